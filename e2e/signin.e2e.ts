@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startHarness, type Harness, type Phone } from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+const SCREEN_TIMEOUT = { timeout: 15_000 };
+
+async function openApp(phone: Phone) {
+  await phone.page.goto(harness.appUrl);
+}
+
+async function register(phone: Phone, password: string) {
+  const { page } = phone;
+  const { code, mobile } = harness.server.demoMember;
+  await page.getByText('Registration Here....').waitFor(SCREEN_TIMEOUT);
+  await phone.screenshot('signup');
+  await page.getByPlaceholder('Member code').fill(code);
+  await page.getByPlaceholder('Mobile Number').fill(mobile);
+  await page.getByText('Request Pin').click();
+
+  await page.getByText('Verify  OTP  Here....').waitFor(SCREEN_TIMEOUT);
+  await page.getByText(/An OTP has been sent/).waitFor();
+  await phone.screenshot('otp');
+  await page.getByPlaceholder('Enter your OTP').fill(harness.server.otp);
+  await page.getByText('Verify OTP').click();
+
+  await page.getByText('Password Setup....').waitFor(SCREEN_TIMEOUT);
+  await phone.screenshot('password');
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByPlaceholder('Confirm password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Halvecote Club Limited').waitFor(SCREEN_TIMEOUT);
+}
+
+test('the app loads with its splash and the registration screen, without console errors', async () => {
+  const phone = await harness.newPhone();
+  await openApp(phone);
+  await phone.page.getByLabel('Halvecote Club').first().waitFor(SCREEN_TIMEOUT);
+  await phone.screenshot('splash');
+  await phone.page.getByText('Registration Here....').waitFor(SCREEN_TIMEOUT);
+  assert.deepEqual(phone.errors, []);
+  await phone.context.close();
+});
+
+test('first start registers, verifies the code, sets a password and lands on the dashboard', async () => {
+  harness.server.clearRequests();
+  const phone = await harness.newPhone();
+  await openApp(phone);
+  await register(phone, '2468');
+  await phone.screenshot('dashboard');
+
+  const { code, mobile } = harness.server.demoMember;
+  const targets = harness.server.requests().map((entry) => entry.target);
+  assert.ok(targets.includes('/appslink/tolvar/'));
+  assert.ok(targets.includes(`/requestid/?memcode=${encodeURIComponent(code)}&dob=&mobileno=${mobile}`));
+  assert.ok(targets.some((target) => target.startsWith('/activateid/?requestid=')));
+
+  // A second start asks for the password; a wrong one is refused, the right one opens the dashboard.
+  await phone.page.reload();
+  await phone.page.getByText('Login', { exact: true }).first().waitFor(SCREEN_TIMEOUT);
+  await phone.page.getByPlaceholder('Enter your password').waitFor(SCREEN_TIMEOUT);
+  await phone.screenshot('login');
+  await phone.page.getByPlaceholder('Enter your password').fill('1357');
+  await phone.page.getByRole('button', { name: 'Login' }).click();
+  await phone.page.getByText('Wrong password.').waitFor(SCREEN_TIMEOUT);
+  await phone.screenshot('login-wrong-password');
+  await phone.page.getByPlaceholder('Enter your password').fill('2468');
+  await phone.page.getByRole('button', { name: 'Login' }).click();
+  await phone.page.getByText('Halvecote Club Limited').waitFor(SCREEN_TIMEOUT);
+
+  // "Forgot Password" leads back to registration.
+  await phone.page.reload();
+  await phone.page.getByText('Forgot Password').click(SCREEN_TIMEOUT);
+  await phone.page.getByText('Registration Here....').waitFor(SCREEN_TIMEOUT);
+  await phone.screenshot('forgot-password');
+  await phone.context.close();
+});
+
+test('a directory that fails keeps the indicator, says it is retrying, and recovers', async () => {
+  harness.server.setFault('/appslink/tolvar/', { kind: 'status', status: 503 });
+  const phone = await harness.newPhone();
+  try {
+    await openApp(phone);
+    await phone.page.getByText('Cannot reach the club server. Retrying…').waitFor(SCREEN_TIMEOUT);
+    await phone.screenshot('lookup-retrying');
+    assert.equal(await phone.page.getByText('Registration Here....').count(), 0);
+    harness.server.setFault('/appslink/tolvar/', null);
+    await phone.page.getByText('Registration Here....').waitFor(SCREEN_TIMEOUT);
+  } finally {
+    harness.server.clearFaults();
+    await phone.context.close();
+  }
+});

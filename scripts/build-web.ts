@@ -1,0 +1,13 @@
+import { spawn } from 'node:child_process';
+
+/** Builds the browser app into `outDir`, pointed at the given directory service. */
+export function buildWeb(outDir: string, directoryUrl: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_PUBLIC_DIRECTORY_URL: directoryUrl, CI: '1' },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build failed (exit ${code})`))));
+  });
+}

@@ -1,0 +1,45 @@
+import { join } from 'node:path';
+
+import { startDemoServer } from '../demo/server';
+import { buildWeb } from './build-web';
+import { serveStatic } from './serve-static';
+
+// The browser demo: the web app built against the sample club server, both served locally.
+const host = process.env.DEMO_HOST ?? '127.0.0.1';
+const port = Number(process.env.DEMO_PORT ?? 8090);
+const webPort = Number(process.env.DEMO_WEB_PORT ?? 8080);
+const advertised = host === '0.0.0.0' ? '127.0.0.1' : host;
+const directoryUrl = process.env.EXPO_PUBLIC_DIRECTORY_URL ?? `http://${advertised}:${port}/appslink/tolvar/`;
+const outDir = join(__dirname, '..', 'dist');
+
+async function main() {
+  console.log(`Building the web app against ${directoryUrl} …`);
+  await buildWeb(outDir, directoryUrl);
+  const server = await startDemoServer({ host, port, otp: process.env.DEMO_OTP });
+  const web = await serveStatic(outDir, webPort, host);
+
+  console.log(`
+  Halvecote Club demo is running.
+
+    Open            ${web.url}   (a phone-sized window works best: 412 x 915)
+    Member code     ${server.demoMember.code}
+    Mobile number   ${server.demoMember.mobile}
+    One-time code   ${server.otp}
+
+  Sample club server at ${server.origin} (directory ${server.directoryUrl}).
+  Press Ctrl-C to stop.
+`);
+
+  const stop = async () => {
+    await web.close();
+    await server.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,13 @@
+// Bundled files resolve to the packager's asset ids.
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}
+declare module '*.jpg' {
+  const asset: number;
+  export default asset;
+}
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

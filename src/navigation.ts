@@ -1,0 +1,51 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { CurentbalDetList, StatementDtlsData } from './model/accountModel';
+import type { BirthdayListData } from './model/birthdayModel';
+import type { FAQData } from './model/faqModel';
+import type { LoginResponseData } from './model/loginModel';
+import type { Memberslist, MemberslistDetails } from './model/memberModel';
+import type { ProfileData } from './model/profileModel';
+
+/** The screen that follows the splash, chosen once at start-up. */
+export type FirstScreen = 'Login' | 'SignUp';
+
+/** How the first screen arrives: the splash hands over with its own slide. */
+export type Entrance = { entrance?: 'splash' };
+
+/** Every screen of the one navigation stack, with what its opener hands it. */
+export type RootStack = {
+  Splash: { firstScreen: FirstScreen };
+  SignUp: Entrance | undefined;
+  OTP: { records: readonly LoginResponseData[] };
+  Password: undefined;
+  Login: Entrance | undefined;
+  Dashboard: undefined;
+  ImageView: { slide: number; serverAddress: string };
+  Member: { records: readonly Memberslist[] };
+  MemberDetails: { records: readonly MemberslistDetails[] };
+  Search: undefined;
+  Profile: { records: readonly ProfileData[] };
+  BirthDayData: { value: readonly BirthdayListData[] };
+  Anniversary: { records: readonly BirthdayListData[] };
+  CurrentBalance: { records: readonly CurentbalDetList[] };
+  Usage: undefined;
+  DetailsSTS: { records: readonly StatementDtlsData[] };
+  Affiliations: undefined;
+  ClubOffice: undefined;
+  Events: undefined;
+  Facilities: undefined;
+  Founders: undefined;
+  ECMemberDetails: { records: readonly MemberslistDetails[] };
+  FaqMessage: { value: readonly FAQData[] };
+};
+
+export type ScreenProps<Name extends keyof RootStack> = StackScreenProps<RootStack, Name>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStack {}
+  }
+}

@@ -1,0 +1,190 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+
+import { headerBackgroundAddress } from '../services/addresses';
+import { CLUB_RED, CYAN, ORANGE, WHITE } from './color-partialdata';
+import logo from '../../assets/brm-logo.jpg';
+
+export const REQUIRED = 'required';
+
+/** The page the four sign-in screens share: faint club picture behind, logo band, then the form. */
+export function SignInPage({
+  serverAddress,
+  title,
+  titleGap = 0,
+  children,
+}: {
+  /** The club server whose header picture lies behind the page; empty leaves it out. */
+  serverAddress: string;
+  title: string;
+  /** Space between the logo band and the title. */
+  titleGap?: number;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.screen}>
+      {serverAddress !== '' ? (
+        <Image
+          source={{ uri: headerBackgroundAddress(serverAddress) }}
+          style={styles.background}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.logoBand}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Halvecote Club" />
+        </View>
+        <Text style={[styles.title, { marginTop: titleGap }]}>{title}</Text>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The sign-in screens' waiting state: the progress indicator alone, with an optional quiet line under it. */
+export function SignInWaiting({ note }: { note?: string }) {
+  return (
+    <View style={styles.waiting}>
+      <ActivityIndicator color={ORANGE} size="large" accessibilityLabel="Loading" />
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </View>
+  );
+}
+
+export function Gap({ size }: { size: number }) {
+  return <View style={{ height: size }} />;
+}
+
+type FieldProps = {
+  hint: string;
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shows "required" under the field. */
+  invalid: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** Hidden text with an eye button that toggles `shown`. */
+  secret?: { shown: boolean; onToggle: () => void };
+  maxLength?: number;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+};
+
+/** A sign-in form field: light grey fill, no border line, rounded corners, a club-red icon in front. */
+export function SignInField({
+  hint,
+  icon,
+  value,
+  onChangeText,
+  invalid,
+  keyboardType = 'default',
+  secret,
+  maxLength,
+  autoComplete,
+  textContentType,
+}: FieldProps) {
+  return (
+    <View>
+      <TextInput
+        mode="flat"
+        placeholder={hint}
+        placeholderTextColor="#666666"
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        secureTextEntry={secret ? !secret.shown : false}
+        maxLength={maxLength}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={hint}
+        style={styles.field}
+        contentStyle={styles.fieldText}
+        underlineColor="transparent"
+        activeUnderlineColor="transparent"
+        underlineStyle={styles.noUnderline}
+        cursorColor={CLUB_RED}
+        selectionColor={CLUB_RED}
+        theme={{ roundness: 10 }}
+        left={<TextInput.Icon icon={icon} color={CLUB_RED} size={25} />}
+        right={
+          secret ? (
+            <TextInput.Icon
+              icon={secret.shown ? 'eye' : 'eye-off'}
+              color={CLUB_RED}
+              onPress={secret.onToggle}
+              accessibilityLabel={secret.shown ? 'Hide password' : 'Show password'}
+            />
+          ) : undefined
+        }
+      />
+      {invalid || maxLength !== undefined ? (
+        <View style={styles.under}>
+          {invalid ? (
+            <HelperText type="error" style={styles.helper}>
+              {REQUIRED}
+            </HelperText>
+          ) : (
+            <View style={styles.helper} />
+          )}
+          {maxLength !== undefined ? (
+            <HelperText type="info" style={styles.counter}>{`${value.length}/${maxLength}`}</HelperText>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The red full-width button of the sign-in screens; `busy` shows it working and ignores presses. */
+export function SignInButton({ label, onPress, busy = false }: { label: string; onPress: () => void; busy?: boolean }) {
+  return (
+    <Button
+      mode="contained"
+      onPress={busy ? undefined : onPress}
+      loading={busy}
+      buttonColor={CLUB_RED}
+      textColor={WHITE}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.buttonLabel}
+      accessibilityState={{ busy }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The cyan text button under the login button. */
+export function SignInTextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button mode="text" onPress={onPress} style={styles.button} contentStyle={styles.textButtonContent} labelStyle={styles.textButtonLabel}>
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%', opacity: 0.2 },
+  page: { flexGrow: 1, paddingLeft: 20, paddingRight: 20, paddingTop: 35, paddingBottom: 30 },
+  logoBand: { height: 180, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 130, height: 130, borderRadius: 100 },
+  title: { fontFamily: 'Abhaya Libre', fontSize: 14, textAlign: 'left', color: '#000000' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
+  note: { marginTop: 16, color: '#666666', fontSize: 13 },
+  field: { backgroundColor: '#F2F3F5', borderRadius: 10, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  fieldText: { fontFamily: 'Roboto-Light.ttf', fontSize: 17 },
+  noUnderline: { display: 'none' },
+  under: { flexDirection: 'row', justifyContent: 'space-between' },
+  helper: { flex: 1 },
+  counter: { textAlign: 'right' },
+  button: { alignSelf: 'stretch' },
+  buttonContent: { paddingLeft: 50, paddingRight: 50, paddingTop: 15, paddingBottom: 15 },
+  buttonLabel: { fontFamily: 'Poppins-Medium.ttf', fontSize: 18, color: WHITE, textAlign: 'center' },
+  textButtonContent: { justifyContent: 'flex-end' },
+  textButtonLabel: { fontFamily: 'Poppins-Medium.ttf', fontSize: 18, color: CYAN, textAlign: 'right' },
+});

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { CLUB_RED, WHITE, textStyles } from './color-partialdata';
+
+export const TITLE_BAR_HEIGHT = 50;
+
+interface Props {
+  title: string;
+  /** Shows the menu button at the left, for screens that carry the main menu. */
+  onMenu?: () => void;
+  /** Shows the back button at the left. */
+  onBack?: () => void;
+  /** Buttons at the end of the bar. */
+  children?: ReactNode;
+}
+
+/** The title bar of every member screen. */
+export function TitleBar({ title, onMenu, onBack, children }: Props) {
+  return (
+    <Appbar.Header style={styles.bar} statusBarHeight={0} mode="small">
+      {onBack ? <Appbar.BackAction color={WHITE} onPress={onBack} /> : null}
+      {onMenu ? <Appbar.Action icon="menu" color={WHITE} onPress={onMenu} accessibilityLabel="Open menu" /> : null}
+      <Appbar.Content title={title} titleStyle={textStyles.fontfamilyheader} />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: TITLE_BAR_HEIGHT, backgroundColor: CLUB_RED },
+});

@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+
+/** The club's own colour. */
+export const CLUB_RED = '#880707';
+/** Background of "No data found" and other failure messages on member screens. */
+export const DARK_RED = '#B71C1C';
+export const CYAN = '#00BCD4';
+/** Accent of the sign-in screens' progress indicator. */
+export const ORANGE = '#FF9800';
+export const WHITE = '#FFFFFF';
+
+// The weight lives in the family name (see fonts.ts); adding fontWeight would synthesise a heavier face.
+export const textStyles = StyleSheet.create({
+  fontfamilyheader: { fontFamily: 'Roboto-Bold', fontSize: 22, color: WHITE },
+  fontfamilyList: { fontFamily: 'Roboto-Medium', fontSize: 17, color: CLUB_RED },
+  homeFont: { fontFamily: 'Roboto Serif' },
+  fontfamilytext: { fontFamily: 'Roboto', fontSize: 14, color: '#000000' },
+});

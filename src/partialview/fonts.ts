@@ -1,0 +1,15 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { FontSource } from 'expo-font';
+
+// Bundled with the app, one file per weight, so nothing is downloaded at run time.
+// Each weight gets its own family name: custom fonts don't switch files by fontWeight on Android.
+export const FONTS: Record<string, FontSource> = {
+  Roboto: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
+  'Roboto-Medium': require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
+  'Roboto-Bold': require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
+  'Roboto-Light.ttf': require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
+  'Roboto Serif': require('@expo-google-fonts/roboto-serif/400Regular/RobotoSerif_400Regular.ttf'),
+  'Abhaya Libre': require('@expo-google-fonts/abhaya-libre/400Regular/AbhayaLibre_400Regular.ttf'),
+  Abel: require('@expo-google-fonts/abel/400Regular/Abel_400Regular.ttf'),
+  'Poppins-Medium.ttf': require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
+};

@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { CardStyleInterpolators } from '@react-navigation/stack';
+
+import type { ScreenProps } from '../navigation';
+import splashPicture from '../../assets/brm-l.png';
+
+export const SPLASH_TURN_MS = 800;
+export const SPLASH_PAUSE_MS = 1500;
+
+/** The first screen slides up from the bottom when the splash hands over. */
+export const SPLASH_ENTRANCE: StackNavigationOptions = {
+  animation: 'slide_from_bottom',
+  cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 200, easing: Easing.linear } },
+    close: { animation: 'timing', config: { duration: 200, easing: Easing.linear } },
+  },
+  gestureEnabled: false,
+};
+
+export function Splash({ navigation, route }: ScreenProps<'Splash'>) {
+  const { firstScreen } = route.params;
+  const turn = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(turn, {
+      toValue: 1,
+      duration: SPLASH_TURN_MS,
+      easing: Easing.in(Easing.circle),
+      useNativeDriver: true,
+    });
+    animation.start();
+    // The pause follows the turn; one clock for both keeps the hand-over on time even if a frame drops.
+    const handOver = setTimeout(
+      () => navigation.replace(firstScreen, { entrance: 'splash' }),
+      SPLASH_TURN_MS + SPLASH_PAUSE_MS,
+    );
+    return () => {
+      animation.stop();
+      clearTimeout(handOver);
+    };
+  }, [turn, navigation, firstScreen]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <View style={styles.page}>
+      <Animated.View style={[styles.box, { transform: [{ rotate }] }]}>
+        <Animated.Image
+          source={splashPicture}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel="Halvecote Club"
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  box: { height: 150, alignItems: 'center', justifyContent: 'center' },
+  // Asked for at 300 x 500, held to the box's 150; radii past half the height round the ends fully.
+  picture: { width: 300, height: 150, borderRadius: 1000, overflow: 'hidden' },
+});

@@ -1,0 +1,28 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator, type InitialRoute } from '../main';
+import type { FirstScreen, RootStack } from '../navigation';
+import { MessageHost } from '../platform/messages';
+
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Renders the app's real navigator, message host and theme, starting at `initialRoute` (or the splash). */
+export function renderScreen(options: { initialRoute?: InitialRoute; firstScreen?: FirstScreen } = {}) {
+  const navigation = createNavigationContainerRef<RootStack>();
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={MD3LightTheme}>
+        <NavigationContainer ref={navigation}>
+          <AppNavigator firstScreen={options.firstScreen ?? 'SignUp'} initialRoute={options.initialRoute} />
+        </NavigationContainer>
+        <MessageHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  /** The route names on the stack, bottom first. */
+  const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...view, navigation, stack };
+}
