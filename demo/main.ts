@@ -1,0 +1,54 @@
+// Runs the sample club server: `npm run demo:server` (DEMO_HOST, DEMO_PORT, DEMO_OTP).
+import { networkInterfaces } from 'node:os';
+
+import { DIRECTORY_PATH, startDemoServer } from './server';
+
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flatMap((list) => list ?? [])
+    .filter((a) => a.family === 'IPv4' && !a.internal)
+    .map((a) => a.address);
+}
+
+async function main(): Promise<void> {
+  const host = process.env.DEMO_HOST || '127.0.0.1';
+  const port = Number(process.env.DEMO_PORT || 8090);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`DEMO_PORT is not a port: ${process.env.DEMO_PORT}`);
+  const server = await startDemoServer({ host, port, otp: process.env.DEMO_OTP || '123456' });
+  const m = server.demoMember;
+
+  const lines = [
+    'Halvecote Club sample server is running.',
+    `  Directory address: ${server.directoryUrl}`,
+  ];
+  if (host === '0.0.0.0') {
+    for (const ip of lanAddresses()) lines.push(`  On the local network: http://${ip}:${server.port}${DIRECTORY_PATH}`);
+  }
+  lines.push(
+    `  Member code:       ${m.code}  (${m.name})`,
+    `  Mobile number:     ${m.mobile}`,
+    `  One-time code:     ${server.otp}`,
+    'Press Ctrl+C to stop.',
+  );
+  console.log(lines.join('\n'));
+
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,222 @@
+import http from 'node:http';
+
+import { startDemoServer, type DemoServer, type Fault } from './server';
+
+interface Answer {
+  status: number;
+  type: string;
+  body: Buffer;
+}
+
+function get(url: string, timeoutMs = 5000, method = 'GET'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, timeout: timeoutMs }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    req.on('timeout', () => req.destroy(new Error('timeout')));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const getJson = async (url: string): Promise<unknown> => JSON.parse((await get(url)).body.toString('utf8'));
+
+type Kind = 'text' | 'text?' | 'int' | 'int?' | 'any';
+
+const fits: Record<Kind, (v: unknown) => boolean> = {
+  text: (v) => typeof v === 'string',
+  'text?': (v) => v === undefined || v === null || typeof v === 'string',
+  int: (v) => Number.isInteger(v),
+  'int?': (v) => v === undefined || v === null || Number.isInteger(v),
+  any: () => true,
+};
+
+/** The members that the app reads, in its reading order; it rejects a whole reply if one does not fit. */
+function shapeErrors(value: unknown, members: [string, Kind][]): string[] {
+  if (typeof value !== 'object' || value === null || !Array.isArray((value as { records?: unknown }).records)) {
+    return ['no records list'];
+  }
+  const errors: string[] = [];
+  for (const [i, rec] of ((value as { records: unknown[] }).records).entries()) {
+    const r = rec as Record<string, unknown>;
+    for (const [key, kind] of members) if (!fits[kind](r[key])) errors.push(`${i}.${key}=${JSON.stringify(r[key])}`);
+    const order = Object.keys(r).filter((k) => members.some(([m]) => m === k));
+    const expected = members.map(([m]) => m).filter((m) => m in r);
+    if (order.join() !== expected.join()) errors.push(`${i}: order ${order.join()}`);
+  }
+  return errors;
+}
+
+const PROFILE_MEMBERS = [
+  'MemberAc', 'MemberName', 'FathersName', 'MothersName', 'Sex', 'gender', 'DateOfBirth', 'MembershipDate',
+  'MobileNumber', 'MailingAddress', 'addr2', 'addr3', 'Phone_res', 'Phone_off', 'phone_cell', 'PersonalEmail',
+  'Email', 'FAX_res', 'FAX_off', 'MemberEdu', 'MaritalStatus', 'BloodGroup', 'MarriageDate', 'Nationality',
+  'Organization', 'Occupation', 'Designation', 'OtherClubMember', 'no_of_dot', 'no_of_son', 'mem_type', 'WebSite',
+  'xstatus', 'photo',
+].map((m): [string, Kind] => [m, 'text?']);
+const BIRTHDAY: [string, Kind][] = [['sl', 'int'], ['mem_code', 'text'], ['mem_type', 'text'], ['bdate', 'text'], ['mem_name', 'text']];
+
+describe('demo club server', () => {
+  let server: DemoServer;
+  // 30 December: the birthday days run into the next year.
+  const now = new Date(2025, 11, 30, 15, 0);
+
+  beforeAll(async () => {
+    server = await startDemoServer({ port: 0, now: () => now });
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.clearFaults());
+
+  const url = (pathAndQuery: string): string => server.origin + pathAndQuery;
+
+  test.each<[string, string, [string, Kind][]]>([
+    ['/directorytype/', '', [['sl', 'int?'], ['memcount', 'text?'], ['mem_type', 'text?']]],
+    ['/directorylist/', '&memtype=EC', [['sl', 'int?'], ['photo', 'text?'], ['mem_type', 'text?'], ['mem_code', 'text?'], ['mem_name', 'text?']]],
+    ['/directorysearch/', '&searchkey=an', [['sl', 'int?'], ['mem_code', 'text?'], ['mem_name', 'text?'], ['mem_type', 'text?'], ['phone_cell', 'text?']]],
+    ['/profileview/', '&memcode=L-0042', PROFILE_MEMBERS],
+    ['/birthday/', '&dayno=0', BIRTHDAY],
+    ['/anniversary/', '&dayno=0', BIRTHDAY],
+    ['/currentbalance/', '', [['sl', 'int?'], ['mem_code', 'text?'], ['refno', 'text?'], ['bill_date', 'any'], ['dept_id', 'text?'], ['dept_name', 'text?'], ['balance', 'text?']]],
+    ['/statement/', '&fromdate=&todate=', [['sl', 'int'], ['mem_code', 'text'], ['refno', 'text'], ['narr', 'text'], ['dr_amt', 'text'], ['dept_name', 'text'], ['dept_id', 'text'], ['cr_amt', 'text'], ['bill_date', 'any'], ['balance', 'text'], ['itembill', 'text']]],
+    ['/faq/', '', [['sl', 'int?'], ['question', 'text?'], ['answer', 'text?']]],
+  ])('%s answers well-formed records for a member and none for a made-up online ID', async (path, extra, members) => {
+    const reply = await getJson(url(`${path}?onlineid=${server.demoMember.onlineId}${extra}`));
+    expect((reply as { records: unknown[] }).records.length).toBeGreaterThan(0);
+    expect(shapeErrors(reply, members)).toEqual([]);
+    expect(await getJson(url(`${path}?onlineid=OL0000000000000000${extra}`))).toEqual({ records: [] });
+  });
+
+  test('statement filters by date, mixes bill_date kinds, and bills open their item lines', async () => {
+    const id = server.demoMember.onlineId;
+    type Entry = { refno: string; itembill: string; bill_date?: unknown };
+    const all = ((await getJson(url(`/statement/?onlineid=${id}&fromdate=&todate=`))) as { records: Entry[] }).records;
+    const kinds = new Set(all.map((e) => (e.bill_date === null ? 'null' : typeof e.bill_date)));
+    expect([...kinds].sort()).toEqual(['null', 'number', 'string', 'undefined']);
+
+    const november = ((await getJson(url(`/statement/?onlineid=${id}&fromdate=2025-11-01&todate=2025-11-30`))) as { records: Entry[] }).records;
+    expect(november.length).toBeGreaterThan(0);
+    expect(november.length).toBeLessThan(all.length);
+    for (const e of november) if (typeof e.bill_date === 'string') expect(e.bill_date).toMatch(/^\d\d-11-2025$/);
+
+    const lines = (bill: Entry) => getJson(url(`/statementdetails/?onlineid=${id}&refno=${encodeURIComponent(bill.refno)}`));
+    const restaurant = all.find((e) => e.itembill === 'Y' && e.refno.startsWith('RS'));
+    const details = (await lines(restaurant!)) as { records: { prd_id: string }[] };
+    expect(details.records.map((l) => l.prd_id)).toEqual(expect.arrayContaining(['SC9999', 'VAT-99990']));
+    expect(details.records.some((l) => !l.prd_id.includes('9999'))).toBe(true);
+    expect(await lines({ refno: 'NO-SUCH-REF', itembill: 'Y' })).toEqual({ records: [] });
+  });
+
+  test('birthdays fill the next days from the server clock, leave day 6 empty and match the profiles', async () => {
+    const id = server.demoMember.onlineId;
+    const day = (n: number) => {
+      const d = new Date(2025, 11, 30 + n);
+      return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+    };
+    for (const n of [0, 1, 2, 3, 4, 5, 6, 7]) {
+      const { records } = (await getJson(url(`/birthday/?onlineid=${id}&dayno=${n}`))) as { records: { bdate: string; mem_code: string }[] };
+      if (n === 6) expect(records).toEqual([]);
+      else expect(records.length).toBeGreaterThanOrEqual(1);
+      if (n <= 5) expect(records.length).toBeLessThanOrEqual(4);
+      for (const r of records) {
+        expect(r.bdate).toBe(day(n));
+        const profile = (await getJson(url(`/profileview/?onlineid=${id}&memcode=${r.mem_code}`))) as { records: { DateOfBirth: string }[] };
+        expect(profile.records[0].DateOfBirth.slice(0, 6)).toBe(day(n).slice(0, 6));
+      }
+    }
+    const anniversaries = (await getJson(url(`/anniversary/?onlineid=${id}&dayno=0`))) as { records: unknown[] };
+    expect(anniversaries.records.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('registration and activation round trip', async () => {
+    const { code, mobile, name, onlineId } = server.demoMember;
+    expect(await getJson(url(`/requestid/?memcode=${code}&dob=&mobileno=07700900999`))).toEqual({ records: [] });
+    const registered = (await getJson(url(`/requestid/?memcode=${code}&dob=&mobileno=${mobile}`))) as {
+      records: { Messages: string; RequestID: string }[];
+    };
+    expect(registered.records[0].Messages).toContain(`ending ${mobile.slice(-4)}`);
+    const requestId = registered.records[0].RequestID;
+
+    const activate = (rid: string, otp: string) => getJson(url(`/activateid/?requestid=${rid}&activationotp=${otp}`));
+    for (const [rid, otp] of [[requestId, '000000'], ['unknown', server.otp]]) {
+      expect(await activate(rid, otp)).toEqual({ records: [expect.objectContaining({ OnlineID: null })] });
+    }
+    expect(await activate(requestId, server.otp)).toEqual({
+      records: [{ OnlineID: onlineId, Messages: 'Activated', MemberName: name }],
+    });
+  });
+
+  test('pictures and pages: PNGs for known ones, 404 for unknown, 403 without a member', async () => {
+    const id = server.demoMember.onlineId;
+    const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+    const profile = (await getJson(url(`/profileview/?onlineid=${id}&memcode=L-0042`))) as { records: { photo: string }[] };
+    const photo = profile.records[0].photo;
+    expect(photo).toBe(`${server.serverAddress}/profilephoto/L-0042.png`);
+
+    for (const path of [`/photo/?onlineid=${id}&memcode=L-0042`, '/header/', '/headerimage/?imagesl=1', '/headerimage/?imagesl=4']) {
+      const answer = await get(url(path));
+      expect([path, answer.status, answer.type, answer.body.subarray(0, 4)]).toEqual([path, 200, 'image/png', PNG]);
+    }
+    expect((await get(`http://${photo}`)).body.subarray(0, 4)).toEqual(PNG);
+    for (const [path, status] of [['/headerimage/?imagesl=5', 404], ['/photo/?onlineid=nobody&memcode=L-0042', 403], ['/profilephoto/ZZ-9.png', 404], ['/nowhere/', 404]] as const) {
+      expect([path, (await get(url(path))).status]).toEqual([path, status]);
+    }
+    for (const page of ['/affiliation/', '/contactcluboffice/', '/events/', '/facilities/', '/founder/']) {
+      const answer = await get(url(`${page}?onlineid=${id}`));
+      expect([page, answer.status, answer.body.toString()]).toEqual([page, 200, expect.stringContaining('SnackBar')]);
+      expect((await get(url(`${page}?onlineid=nobody`))).status).toBe(403);
+    }
+  });
+
+  test('the request log keeps raw targets in order and leaves out the control endpoints', async () => {
+    server.clearRequests();
+    await get(url('/directorysearch/?onlineid=X&searchkey=a%20b%26c'));
+    await get(url('/headercount/'));
+    await get(url('/__demo/requests'));
+    const overHttp = await getJson(url('/__demo/requests'));
+    expect(server.requests()).toEqual([
+      { method: 'GET', path: '/directorysearch/', query: '?onlineid=X&searchkey=a%20b%26c', target: '/directorysearch/?onlineid=X&searchkey=a%20b%26c' },
+      { method: 'GET', path: '/headercount/', query: '', target: '/headercount/' },
+    ]);
+    expect(overHttp).toEqual(server.requests());
+    await get(url('/__demo/requests/clear'), 5000, 'POST');
+    expect(server.requests()).toEqual([]);
+  });
+
+  test.each<[string, Fault, number, string]>([
+    ['/requestid/', { kind: 'status', status: 503 }, 503, '503 Service Unavailable'],
+    ['/faq/', { kind: 'not-json' }, 200, '<html><body><h1>Service temporarily unavailable</h1></body></html>'],
+    ['/faq/', { kind: 'wrong-shape' }, 200, '{"records":5}'],
+    ['/appslink/tolvar/', { kind: 'wrong-shape' }, 200, '{"url":42}'],
+    ['/appslink/tolvar/', { kind: 'empty-url' }, 200, '{"url":""}'],
+  ])('fault on %s: %j', async (path, fault, status, body) => {
+    server.setFault(path, fault);
+    const answer = await get(url(`${path}?onlineid=${server.demoMember.onlineId}`));
+    expect([answer.status, answer.body.toString()]).toEqual([status, body]);
+    server.setFault(path, null);
+    expect((await get(url(`${path}?onlineid=${server.demoMember.onlineId}`))).body.toString()).not.toBe(body);
+  });
+
+  test('faults set over HTTP, and a no-answer request hangs until the server closes', async () => {
+    const post = (q: string) => get(url(`/__demo/fault?${q}`), 5000, 'POST');
+    expect((await post('path=%2Fheadercount%2F&kind=status&status=500')).status).toBe(200);
+    expect((await get(url('/headercount/'))).status).toBe(500);
+    expect((await post('path=%2Fheadercount%2F&kind=nonsense')).status).toBe(400);
+
+    await post('path=%2Fappslink%2Ftolvar%2F&kind=no-answer');
+    await expect(get(server.directoryUrl, 300)).rejects.toThrow('timeout');
+
+    const own = await startDemoServer({ port: 0 });
+    own.setFault('/faq/', { kind: 'no-answer' });
+    const pending = get(`${own.origin}/faq/`, 10_000);
+    await new Promise((r) => setTimeout(r, 100));
+    const started = Date.now();
+    await own.close();
+    await expect(pending).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});

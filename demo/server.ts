@@ -1,0 +1,393 @@
+// Sample club server and directory service for development, the demo and the tests.
+import { randomBytes } from 'node:crypto';
+import http, { STATUS_CODES } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { currentBalanceRecords, itemLineRecords, statementOf, statementRecord } from './account';
+import { HEADER_IMAGE_COUNT } from './art-scenes';
+import { parseYMD, startOfDay } from './dates';
+import { DEMO_MEMBER, memberByCode, memberByOnlineId, onlineIdOf, type Member } from './members';
+import { PAGE_PATHS, renderPage, type PagePath } from './pages';
+import { headerBackground, headerImage, memberPhoto } from './pictures';
+import {
+  celebrationRecords,
+  directoryListRecords,
+  directoryTypeRecords,
+  faqRecords,
+  profileRecord,
+  searchRecords,
+} from './records';
+
+export type Fault =
+  | { kind: 'status'; status: number }
+  | { kind: 'not-json' }
+  | { kind: 'wrong-shape' }
+  | { kind: 'empty-url' }
+  | { kind: 'no-answer' };
+
+/** `query` keeps its leading "?" (or is empty), so `target` is always `path + query`. */
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  query: string;
+  target: string;
+}
+
+export interface DemoServer {
+  port: number;
+  origin: string;
+  serverAddress: string;
+  directoryUrl: string;
+  otp: string;
+  demoMember: { code: string; mobile: string; name: string; onlineId: string };
+  requests(): RequestLogEntry[];
+  clearRequests(): void;
+  setFault(path: string, fault: Fault | null): void;
+  clearFaults(): void;
+  close(): Promise<void>;
+}
+
+export interface DemoServerOptions {
+  host?: string;
+  /** 0 picks any free port. */
+  port?: number;
+  otp?: string;
+  now?: () => Date;
+}
+
+export const DIRECTORY_PATH = '/appslink/tolvar/';
+const MAX_LOG = 5000;
+const MAX_PENDING_REGISTRATIONS = 1000;
+
+interface Reply {
+  status: number;
+  type: string;
+  body: string | Buffer;
+  cache?: string;
+}
+
+interface Context {
+  query: URLSearchParams;
+  /** "<host>:<port>" as the client reached us. */
+  host: string;
+  today: Date;
+}
+
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+const json = (value: unknown, status = 200): Reply => ({
+  status,
+  type: 'application/json; charset=utf-8',
+  body: JSON.stringify(value),
+  cache: 'no-store',
+});
+const records = (list: unknown[]): Reply => json({ records: list });
+const text = (status: number, body: string): Reply => ({ status, type: 'text/plain; charset=utf-8', body, cache: 'no-store' });
+const png = (body: Buffer): Reply => ({ status: 200, type: 'image/png', body, cache: 'public, max-age=86400' });
+const html = (body: string): Reply => ({ status: 200, type: 'text/html; charset=utf-8', body, cache: 'no-store' });
+const notFound = (): Reply => json({ error: 'not found' }, 404);
+
+/** Paths are matched with a trailing slash, whether or not the client sent one. */
+function normalPath(path: string): string {
+  return path.endsWith('/') ? path : path + '/';
+}
+
+function digits(phone: string): string {
+  const d = phone.replace(/\D/g, '');
+  return d.startsWith('44') && d.length === 12 ? '0' + d.slice(2) : d;
+}
+
+// The Host header becomes part of addresses we hand out, so only a plain host[:port] is taken.
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function faultReply(fault: Fault, path: string): Reply | undefined {
+  switch (fault.kind) {
+    case 'status':
+      return text(fault.status, `${fault.status} ${STATUS_CODES[fault.status] ?? 'Error'}`);
+    case 'not-json':
+      return { status: 200, type: 'text/html; charset=utf-8', body: '<html><body><h1>Service temporarily unavailable</h1></body></html>', cache: 'no-store' };
+    case 'wrong-shape':
+      if (path === DIRECTORY_PATH) return json({ url: 42 });
+      if (path === '/headercount/') return json({ total: 4 });
+      return json({ records: 5 });
+    case 'empty-url':
+      return json({ url: '' });
+    case 'no-answer':
+      return undefined;
+  }
+}
+
+function parseFault(query: URLSearchParams): Fault | string {
+  const kind = query.get('kind');
+  switch (kind) {
+    case 'status': {
+      const status = Number(query.get('status'));
+      return Number.isInteger(status) && status >= 200 && status <= 599 ? { kind, status } : 'status must be 200..599';
+    }
+    case 'not-json':
+    case 'wrong-shape':
+    case 'empty-url':
+    case 'no-answer':
+      return { kind };
+    default:
+      return 'kind must be status, not-json, wrong-shape, empty-url or no-answer';
+  }
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const bindHost = options.host ?? '127.0.0.1';
+  const otp = options.otp ?? '123456';
+  const now = options.now ?? (() => new Date());
+  const faults = new Map<string, Fault>();
+  const log: RequestLogEntry[] = [];
+  const registrations = new Map<string, string>(); // request ID -> member code
+  let serverAddress = '';
+
+  const withMember = (ctx: Context, answer: (m: Member) => Reply, refused: () => Reply = () => records([])): Reply => {
+    const member = memberByOnlineId(ctx.query.get('onlineid') ?? '');
+    return member ? answer(member) : refused();
+  };
+  const forbidden = (): Reply => text(403, 'Forbidden: unknown online ID');
+
+  const routes = new Map<string, (ctx: Context) => Reply>([
+    [DIRECTORY_PATH, (ctx) => json({ url: ctx.host })],
+    [
+      '/requestid/',
+      (ctx) => {
+        const member = memberByCode(ctx.query.get('memcode') ?? '');
+        const mobile = digits(ctx.query.get('mobileno') ?? '');
+        if (!member || !mobile || digits(member.mobile) !== mobile) return records([]);
+        const requestId = randomBytes(12).toString('hex');
+        registrations.set(requestId, member.code);
+        if (registrations.size > MAX_PENDING_REGISTRATIONS) registrations.delete(registrations.keys().next().value as string);
+        return records([
+          { Messages: `An OTP has been sent to your mobile number ending ${member.mobile.slice(-4)}.`, RequestID: requestId },
+        ]);
+      },
+    ],
+    [
+      '/activateid/',
+      (ctx) => {
+        const code = registrations.get(ctx.query.get('requestid') ?? '');
+        const member = code === undefined ? undefined : memberByCode(code);
+        if (!member || (ctx.query.get('activationotp') ?? '').trim() !== otp) {
+          return records([{ OnlineID: null, Messages: 'Invalid OTP. Please check the code and try again.', MemberName: null }]);
+        }
+        return records([{ OnlineID: onlineIdOf(member.code), Messages: 'Activated', MemberName: member.name }]);
+      },
+    ],
+    ['/headercount/', () => json({ total: String(HEADER_IMAGE_COUNT) })],
+    ['/directorytype/', (ctx) => withMember(ctx, () => records(directoryTypeRecords()))],
+    ['/directorylist/', (ctx) => withMember(ctx, () => records(directoryListRecords(ctx.query.get('memtype') ?? '', ctx.host)))],
+    ['/directorysearch/', (ctx) => withMember(ctx, () => records(searchRecords(ctx.query.get('searchkey') ?? '')))],
+    [
+      '/profileview/',
+      (ctx) =>
+        withMember(ctx, () => {
+          const member = memberByCode(ctx.query.get('memcode') ?? '');
+          return records(member ? [profileRecord(member, ctx.today, ctx.host)] : []);
+        }),
+    ],
+    ...(['birthday', 'anniversary'] as const).map(
+      (kind) =>
+        [
+          `/${kind}/`,
+          (ctx: Context) =>
+            withMember(ctx, () => {
+              const dayNo = ctx.query.get('dayno') ?? '';
+              return records(/^\d{1,6}$/.test(dayNo) ? celebrationRecords(kind, Number(dayNo), ctx.today) : []);
+            }),
+        ] as const,
+    ),
+    ['/currentbalance/', (ctx) => withMember(ctx, (m) => records(currentBalanceRecords(m, ctx.today)))],
+    [
+      '/statement/',
+      (ctx) =>
+        withMember(ctx, (m) => {
+          const bound = (key: string): Date | null | undefined => {
+            const value = ctx.query.get(key) ?? '';
+            return value === '' ? null : parseYMD(value);
+          };
+          const from = bound('fromdate');
+          const to = bound('todate');
+          if (from === undefined || to === undefined) return records([]);
+          const entries = statementOf(m, ctx.today).filter((e) => (!from || e.date >= from) && (!to || e.date <= to));
+          return records(entries.map((e, i) => statementRecord(m, e, i + 1)));
+        }),
+    ],
+    [
+      '/statementdetails/',
+      (ctx) =>
+        withMember(ctx, (m) => {
+          const refno = ctx.query.get('refno') ?? '';
+          const entry = statementOf(m, ctx.today).find((e) => e.refno === refno);
+          return records(entry ? itemLineRecords(entry) : []);
+        }),
+    ],
+    ['/faq/', (ctx) => withMember(ctx, () => records(faqRecords()))],
+    [
+      '/photo/',
+      (ctx) =>
+        withMember(
+          ctx,
+          () => {
+            const member = memberByCode(ctx.query.get('memcode') ?? '');
+            return member ? png(memberPhoto(member)) : notFound();
+          },
+          forbidden,
+        ),
+    ],
+    ['/header/', () => png(headerBackground())],
+    [
+      '/headerimage/',
+      (ctx) => {
+        const n = ctx.query.get('imagesl') ?? '';
+        const picture = /^\d{1,3}$/.test(n) ? headerImage(Number(n)) : undefined;
+        return picture ? png(picture) : notFound();
+      },
+    ],
+    ...PAGE_PATHS.map(
+      (path: PagePath) =>
+        [path, (ctx: Context) => withMember(ctx, (m) => html(renderPage(path, m, ctx.today)), forbidden)] as const,
+    ),
+  ]);
+
+  function profilePhoto(rawPath: string): Reply | undefined {
+    const m = /^\/profilephoto\/([^/]+)\.png$/.exec(rawPath);
+    if (!m) return undefined;
+    let code: string;
+    try {
+      code = decodeURIComponent(m[1]);
+    } catch {
+      return notFound();
+    }
+    const member = memberByCode(code);
+    return member?.details.hasPhoto ? png(memberPhoto(member)) : notFound();
+  }
+
+  function control(method: string, path: string, query: URLSearchParams): Reply {
+    if (path === '/__demo/requests/' && method === 'GET') return json(log);
+    if (path === '/__demo/requests/clear/' && method === 'POST') {
+      log.length = 0;
+      return json({ ok: true });
+    }
+    if (path === '/__demo/faults/clear/' && method === 'POST') {
+      faults.clear();
+      return json({ ok: true });
+    }
+    if (path === '/__demo/fault/' && method === 'POST') {
+      const target = query.get('path');
+      if (!target) return json({ error: 'path is required' }, 400);
+      const fault = parseFault(query);
+      if (typeof fault === 'string') return json({ error: fault }, 400);
+      faults.set(normalPath(target), fault);
+      return json({ ok: true });
+    }
+    return notFound();
+  }
+
+  function send(res: http.ServerResponse, reply: Reply): void {
+    res.writeHead(reply.status, {
+      ...CORS,
+      'Content-Type': reply.type,
+      'Content-Length': Buffer.byteLength(reply.body),
+      ...(reply.cache ? { 'Cache-Control': reply.cache } : {}),
+    });
+    res.end(reply.body);
+  }
+
+  function handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const target = req.url ?? '/';
+    const q = target.indexOf('?');
+    const rawPath = q < 0 ? target : target.slice(0, q);
+    const rawQuery = q < 0 ? '' : target.slice(q);
+    const path = normalPath(rawPath);
+    const method = req.method ?? 'GET';
+    const query = new URLSearchParams(rawQuery);
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...CORS,
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+    if (path.startsWith('/__demo/')) {
+      send(res, control(method, path, query));
+      return;
+    }
+
+    log.push({ method, path: rawPath, query: rawQuery, target });
+    if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
+
+    if (method !== 'GET' && method !== 'HEAD') {
+      send(res, json({ error: 'method not allowed' }, 405));
+      return;
+    }
+    const fault = faults.get(path);
+    if (fault) {
+      const reply = faultReply(fault, path);
+      // 'no-answer' leaves the request open; close() drops it with every other connection.
+      if (reply) send(res, reply);
+      return;
+    }
+
+    const hostHeader = req.headers.host ?? '';
+    const ctx: Context = {
+      query,
+      host: HOST_HEADER.test(hostHeader) ? hostHeader : serverAddress,
+      today: startOfDay(now()),
+    };
+    const route = routes.get(path);
+    send(res, route ? route(ctx) : (profilePhoto(rawPath) ?? notFound()));
+  }
+
+  const server = http.createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (error) {
+      console.error('demo server:', error);
+      if (!res.headersSent) send(res, text(500, 'Internal Server Error'));
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, bindHost, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const port = (server.address() as AddressInfo).port;
+  const anyHost = bindHost === '0.0.0.0' || bindHost === '::';
+  const shownHost = anyHost ? '127.0.0.1' : bindHost.includes(':') ? `[${bindHost}]` : bindHost;
+  serverAddress = `${shownHost}:${port}`;
+  const origin = `http://${serverAddress}`;
+
+  return {
+    port,
+    origin,
+    serverAddress,
+    directoryUrl: origin + DIRECTORY_PATH,
+    otp,
+    demoMember: { ...DEMO_MEMBER, onlineId: onlineIdOf(DEMO_MEMBER.code) },
+    requests: () => log.slice(),
+    clearRequests: () => {
+      log.length = 0;
+    },
+    setFault: (path, fault) => {
+      if (fault) faults.set(normalPath(path), fault);
+      else faults.delete(normalPath(path));
+    },
+    clearFaults: () => faults.clear(),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
