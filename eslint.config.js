@@ -4,6 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // A record's type and its reader object share one name (MembersDet.fromJson gives a MembersDet).
+    files: ['src/model/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    // Node-side code: the sample server, scripts and browser scenarios read settings by name.
+    files: ['demo/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     ignores: ['dist/*', 'e2e/screenshots/*', 'e2e/.build/*', 'coverage/*'],
   },
 ]);

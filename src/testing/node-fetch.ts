@@ -8,7 +8,9 @@ type WithBackup = { originalfetch?: typeof fetch; originalFetch?: typeof fetch }
 function nodeFetch(): typeof fetch {
   const backup = globalThis as unknown as WithBackup;
   const found = backup.originalfetch ?? backup.originalFetch;
-  if (typeof found !== 'function') throw new Error("Node's fetch is not reachable under this jest environment");
+  if (typeof found !== 'function') {
+    throw new Error("Node's fetch is not reachable under this jest environment");
+  }
   return found;
 }
 

@@ -1,0 +1,230 @@
+import { Currentbal, CurentbalDetList, StatementDtls, StatementDtlsData, UsageListData, Usages } from './accountModel';
+import { BirthDay, BirthdayListData } from './birthdayModel';
+import { FAQ, FAQData } from './faqModel';
+import { ImageCount } from './imageCountModel';
+import { Internet } from './internetModel';
+import { LoginResponse, LoginResponseData, RequestResponse, RequestResponseData } from './loginModel';
+import { Members, MembersDet, Memberslist, MemberslistDetails, Recordlist, Records } from './memberModel';
+import { ProfileData, Profiles } from './profileModel';
+import { UnreadableReply } from './read';
+
+type Kind = 'text' | 'text?' | 'whole' | 'whole?' | 'any';
+// Members in reading order; a trailing "!" marks the ones the record keeps.
+type Schema = { readonly [member: string]: Kind };
+type Reader = { fromJson(json: unknown): object };
+
+const kept = (schema: Schema) => Object.keys(schema).filter((m) => m.endsWith('!'));
+const bare = (member: string) => member.replace(/!$/, '');
+
+const profileMembers =
+  'MemberAc! MemberName! FathersName! MothersName Sex! gender DateOfBirth! MembershipDate! MobileNumber! ' +
+  'MailingAddress! addr2 addr3 Phone_res! Phone_off phone_cell! PersonalEmail Email FAX_res FAX_off MemberEdu ' +
+  'MaritalStatus BloodGroup! MarriageDate Nationality! Organization Occupation! Designation! OtherClubMember ' +
+  'no_of_dot no_of_son mem_type! WebSite xstatus! photo!';
+
+const ITEMS: readonly (readonly [name: string, wrapper: Reader, item: Reader, schema: Schema])[] = [
+  ['LoginResponseData', LoginResponse, LoginResponseData, { 'Messages!': 'text?', 'RequestID!': 'text?' }],
+  [
+    'RequestResponseData',
+    RequestResponse,
+    RequestResponseData,
+    { 'OnlineID!': 'text?', Messages: 'text?', 'MemberName!': 'text?' },
+  ],
+  ['Memberslist', Members, Memberslist, { 'sl!': 'whole?', 'memcount!': 'text?', 'mem_type!': 'text?' }],
+  [
+    'MemberslistDetails',
+    MembersDet,
+    MemberslistDetails,
+    { 'sl!': 'whole?', photo: 'text?', mem_type: 'text?', 'mem_code!': 'text?', 'mem_name!': 'text?' },
+  ],
+  [
+    'Recordlist',
+    Records,
+    Recordlist,
+    { 'sl!': 'whole?', 'mem_code!': 'text?', 'mem_name!': 'text?', mem_type: 'text?', phone_cell: 'text?' },
+  ],
+  [
+    'ProfileData',
+    Profiles,
+    ProfileData,
+    Object.fromEntries(profileMembers.split(' ').map((m) => [m, 'text?' as const])),
+  ],
+  [
+    'BirthdayListData',
+    BirthDay,
+    BirthdayListData,
+    { sl: 'whole', 'mem_code!': 'text', 'mem_type!': 'text', 'bdate!': 'text', 'mem_name!': 'text' },
+  ],
+  [
+    'CurentbalDetList',
+    Currentbal,
+    CurentbalDetList,
+    {
+      sl: 'whole?',
+      mem_code: 'text?',
+      refno: 'text?',
+      bill_date: 'any',
+      dept_id: 'text?',
+      'dept_name!': 'text?',
+      'balance!': 'text?',
+    },
+  ],
+  [
+    'UsageListData',
+    Usages,
+    UsageListData,
+    {
+      sl: 'whole',
+      mem_code: 'text',
+      'refno!': 'text',
+      narr: 'text',
+      'dr_amt!': 'text',
+      'dept_name!': 'text',
+      dept_id: 'text',
+      'cr_amt!': 'text',
+      'bill_date!': 'any',
+      'balance!': 'text',
+      'itembill!': 'text',
+    },
+  ],
+  [
+    'StatementDtlsData',
+    StatementDtls,
+    StatementDtlsData,
+    {
+      'sl!': 'whole?',
+      'prd_id!': 'text?',
+      'item!': 'text?',
+      'qty!': 'text?',
+      'unit_price!': 'text?',
+      'total!': 'text?',
+    },
+  ],
+  ['FAQData', FAQ, FAQData, { sl: 'whole?', 'question!': 'text?', 'answer!': 'text?' }],
+];
+
+const SAMPLE: Record<Kind, unknown> = { text: 'T', 'text?': 'T', whole: 3, 'whole?': 3, any: '2024-05-01' };
+// Values that only a looser kind would accept (undefined: the member is missing). "any" takes everything.
+const MISFITS: Record<Kind, readonly unknown[]> = {
+  text: [7, undefined],
+  'text?': [7],
+  whole: ['3', undefined],
+  'whole?': ['3'],
+  any: [],
+};
+
+function element(schema: Schema, change: { member?: string; value?: unknown } = {}): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const [member, kind] of Object.entries(schema)) json[bare(member)] = SAMPLE[kind];
+  if (change.member !== undefined) {
+    if (change.value === undefined) delete json[change.member];
+    else json[change.member] = change.value;
+  }
+  return json;
+}
+
+const wrap = (...elements: unknown[]) => JSON.parse(JSON.stringify({ records: elements }));
+
+describe.each(ITEMS)('%s', (_name, wrapper, item, schema) => {
+  test('keeps exactly the kept members, unchanged, and ignores unknown ones', () => {
+    const record = item.fromJson({ ...element(schema), unknown_member: 5 });
+    expect(Object.keys(record).sort()).toEqual(kept(schema).map(bare).sort());
+    for (const member of kept(schema)) {
+      expect(record[bare(member) as keyof typeof record]).toBe(SAMPLE[schema[member]]);
+    }
+    expect(Object.isFrozen(record)).toBe(true);
+  });
+
+  const misfits = Object.entries(schema).flatMap(([member, kind]) =>
+    MISFITS[kind].map((value) => [bare(member), value] as const),
+  );
+  test.each(misfits)('"%s" = %j makes the whole reply unreadable', (member, value) => {
+    const good = element(schema);
+    const bad = element(schema, { member, value });
+    expect(() => wrapper.fromJson(wrap(good, bad, good))).toThrow(UnreadableReply);
+  });
+
+  const nothings = Object.entries(schema)
+    .filter(([, kind]) => kind === 'text?' || kind === 'whole?')
+    .map(([member]) => [bare(member), member.endsWith('!')] as const);
+  if (nothings.length > 0) {
+    test.each(nothings)('"%s" may be null or missing', (member, isKept) => {
+      for (const value of [null, undefined]) {
+        const record = item.fromJson(element(schema, { member, value })) as Record<string, unknown>;
+        if (isKept) expect(record[member]).toBeNull();
+        else expect(record).not.toHaveProperty(member);
+      }
+    });
+  }
+
+  test.each([
+    ['null', null],
+    ['a number', 1],
+    ['a list', [element(schema)]],
+  ])('an element that is %s makes the reply unreadable', (_case, bad) => {
+    expect(() => wrapper.fromJson(wrap(element(schema), bad))).toThrow(UnreadableReply);
+  });
+
+  test('reads every element in order; an empty list is valid', () => {
+    const first = element(schema);
+    const reply = wrapper.fromJson(wrap(first, first)) as { records: readonly object[] };
+    expect(reply.records).toHaveLength(2);
+    expect(Object.isFrozen(reply.records)).toBe(true);
+    expect((wrapper.fromJson(wrap()) as { records: readonly object[] }).records).toEqual([]);
+  });
+});
+
+describe('the edge cases of the replies', () => {
+  const usage = (billDate?: unknown) =>
+    ({
+      sl: 1, mem_code: 'M1', refno: 'R1', narr: 'Bar', dr_amt: '10.00', dept_name: 'Bar',
+      dept_id: 'B', cr_amt: '0.00', balance: '10.00', itembill: 'Y',
+      ...(billDate === undefined ? {} : { bill_date: billDate }),
+    });
+
+  test.each([['2024-02-01'], [20240201], [null], [undefined]])(
+    'a statement entry keeps whichever bill_date came (%j)',
+    (billDate) => {
+      expect(Usages.fromJson(wrap(usage(billDate))).records[0].bill_date).toBe(billDate);
+    },
+  );
+
+  test('a missing bill_date stays distinguishable from a null one', () => {
+    expect(UsageListData.fromJson(usage())).toHaveProperty('bill_date', undefined);
+    expect(UsageListData.fromJson(usage(null)).bill_date).toBeNull();
+  });
+
+  test.each([['2024-02-01'], [20240201], [null]])('a balance line reads bill_date %j and does not keep it', (billDate) => {
+    const line = CurentbalDetList.fromJson({ dept_name: 'Bar', balance: '5.00', bill_date: billDate });
+    expect(line).toEqual({ dept_name: 'Bar', balance: '5.00' });
+  });
+
+  test.each([
+    ['lacks "sl"', { mem_code: 'M1', mem_type: 'L', bdate: '01-01', mem_name: 'A' }],
+    ['has a null "mem_name"', { sl: 1, mem_code: 'M1', mem_type: 'L', bdate: '01-01', mem_name: null }],
+  ])('a birthday element that %s makes the reply unreadable', (_case, bad) => {
+    expect(() => BirthDay.fromJson(wrap(bad))).toThrow(UnreadableReply);
+  });
+
+  test.each([
+    [{ total: '5' }, { total: '5' }],
+    [{ total: '0', more: 1 }, { total: '0' }],
+  ])('ImageCount %j', (json, expected) => {
+    expect(ImageCount.fromJson(json)).toEqual(expected);
+  });
+
+  test.each([[{ total: 5 }], [{}], [{ total: null }], [[]], ['5']])('ImageCount %j is unreadable', (json) => {
+    expect(() => ImageCount.fromJson(json)).toThrow(UnreadableReply);
+  });
+
+  test.each([
+    [{ url: '10.0.0.5:8080' }, '10.0.0.5:8080'],
+    [{ url: '' }, ''],
+  ])('Internet %j', (json, url) => {
+    expect(Internet.fromJson(json)).toEqual({ url });
+  });
+
+  test.each([[{}], [{ url: null }], [{ url: 8080 }], [null], [['x']], ['x']])('Internet %j is unreadable', (json) => {
+    expect(() => Internet.fromJson(json)).toThrow(UnreadableReply);
+  });
+});

@@ -1,0 +1,84 @@
+// The protected form of the local password: PBKDF2-HMAC-SHA-256 over a fresh salt,
+// kept as "pbkdf2_sha256$<iterations>$<salt, base64>$<hash, base64>".
+
+const SCHEME = 'pbkdf2_sha256';
+const ITERATIONS = 600_000;
+const SALT_BYTES = 16;
+const HASH_BITS = 256;
+// WebCrypto takes the iteration count as an unsigned 32-bit number.
+const MAX_ITERATIONS = 0xffffffff;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> | undefined {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return undefined;
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    return undefined;
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function derive(
+  password: string,
+  salt: Uint8Array<ArrayBuffer>,
+  iterations: number,
+): Promise<Uint8Array> {
+  const subtle = globalThis.crypto.subtle;
+  const key = await subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
+    'deriveBits',
+  ]);
+  const bits = await subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
+    key,
+    HASH_BITS,
+  );
+  return new Uint8Array(bits);
+}
+
+/** Same length and every byte equal, looking at every byte whatever the first difference. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= a[i] ^ b[i];
+  return difference === 0;
+}
+
+/** The stored form at a chosen cost. The app always uses protectPassword; tests pick a low cost. */
+export async function protectPasswordWithIterations(
+  password: string,
+  iterations: number,
+): Promise<string> {
+  const salt = globalThis.crypto.getRandomValues(new Uint8Array(SALT_BYTES));
+  const hash = await derive(password, salt, iterations);
+  return `${SCHEME}$${iterations}$${toBase64(salt)}$${toBase64(hash)}`;
+}
+
+/** The text to store for a newly chosen password. */
+export function protectPassword(password: string): Promise<string> {
+  return protectPasswordWithIterations(password, ITERATIONS);
+}
+
+/** Whether `password` is the one whose protected form is `stored`; anything unreadable matches nothing. */
+export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+  if (stored === undefined) return false;
+  const parts = stored.split('$');
+  if (parts.length !== 4 || parts[0] !== SCHEME || !/^[1-9][0-9]{0,9}$/.test(parts[1])) return false;
+  const iterations = Number(parts[1]);
+  const salt = fromBase64(parts[2]);
+  const expected = fromBase64(parts[3]);
+  if (iterations > MAX_ITERATIONS || !salt || !expected || expected.length !== HASH_BITS / 8) return false;
+  try {
+    return sameBytes(await derive(password, salt, iterations), expected);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,151 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { debugLog } from './debug';
+import type * as Preferences from './preferences';
+import { open, readText, resetPreferencesForTests } from './preferences';
+
+// The phone's keystore, as a plain map.
+const mockKeystore = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => mockKeystore.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => void mockKeystore.set(key, value)),
+}));
+jest.mock('./debug', () => ({ debugLog: jest.fn() }));
+
+const TEXT_KEYS = ['url', 'onlineid', 'membername', 'membercode', 'auth_token', 'password'] as const;
+
+// Background saves settle within a few turns of the event loop.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function reopen() {
+  await settle();
+  resetPreferencesForTests();
+  return open();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockKeystore.clear();
+  resetPreferencesForTests();
+  jest.clearAllMocks();
+});
+
+test('a fresh installation reads every text as "null" and isLoggedIn as absent', async () => {
+  const store = await open();
+  expect(TEXT_KEYS.map((key) => readText(store, key))).toEqual(TEXT_KEYS.map(() => 'null'));
+  expect(store.getBool('isLoggedIn')).toBeUndefined();
+});
+
+test('loads once: every opening gets the same store, even while the first is loading', async () => {
+  const first = open();
+  const second = open();
+  expect(second).toBe(first);
+  const store = await first;
+  expect(await open()).toBe(store);
+  expect(AsyncStorage.multiGet).toHaveBeenCalledTimes(1);
+});
+
+test('a write is read back at once and survives a restart', async () => {
+  const store = await open();
+  store.setString('membercode', 'M-1');
+  store.setString('membername', '');
+  store.setBool('isLoggedIn', true);
+  expect(store.getString('membercode')).toBe('M-1');
+  expect(store.getBool('isLoggedIn')).toBe(true);
+
+  const restarted = await reopen();
+  expect(restarted).not.toBe(store);
+  expect(restarted.getString('membercode')).toBe('M-1');
+  expect(restarted.getString('membername')).toBe('');
+  expect(restarted.getBool('isLoggedIn')).toBe(true);
+});
+
+test('the last of several quick writes is the one kept', async () => {
+  const store = await open();
+  for (const code of ['A', 'B', 'C']) store.setString('membercode', code);
+  expect((await reopen()).getString('membercode')).toBe('C');
+});
+
+test('a truth value and a text are never taken for each other', async () => {
+  const store = await open();
+  store.setString('membername', 'true');
+  store.setBool('isLoggedIn', false);
+  const restarted = await reopen();
+  expect(restarted.getString('membername')).toBe('true');
+  expect(restarted.getBool('isLoggedIn')).toBe(false);
+
+  // Values of the wrong kind (or not ours at all) in storage count as absent.
+  await AsyncStorage.multiSet([
+    ['isLoggedIn', '"true"'],
+    ['url', 'true'],
+    ['membercode', 'not json'],
+  ]);
+  const odd = await reopen();
+  expect(odd.getBool('isLoggedIn')).toBeUndefined();
+  expect(odd.getString('url')).toBeUndefined();
+  expect(odd.getString('membercode')).toBeUndefined();
+});
+
+test('a failed save is swallowed: the value stays for the run and the log holds no value', async () => {
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+  const store = await open();
+  store.setString('url', '10.1.1.1:8080');
+  await settle();
+  expect(store.getString('url')).toBe('10.1.1.1:8080');
+  expect(debugLog).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(debugLog).mock.calls[0][0]).not.toContain('10.1.1.1');
+});
+
+test('a failed load opens an empty store instead of failing every screen', async () => {
+  jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('corrupt'));
+  mockKeystore.set('onlineid', 'ID-9');
+  const store = await open();
+  expect(store.getString('url')).toBeUndefined();
+  expect(store.getString('onlineid')).toBe('ID-9');
+});
+
+describe('on the phone, credentials live in the keystore', () => {
+  test.each([
+    ['onlineid', true],
+    ['auth_token', true],
+    ['password', true],
+    ['url', false],
+    ['membername', false],
+    ['membercode', false],
+  ] as const)('%s in the keystore: %s', async (key, secure) => {
+    (await open()).setString(key, 'value-1');
+    await settle();
+    expect(mockKeystore.has(key)).toBe(secure);
+    expect(await AsyncStorage.getItem(key)).toBe(secure ? null : '"value-1"');
+    expect((await reopen()).getString(key)).toBe('value-1');
+  });
+
+  test('an unreadable keystore entry counts as absent', async () => {
+    const SecureStore = jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
+    SecureStore.getItemAsync.mockRejectedValueOnce(new Error('could not decrypt'));
+    mockKeystore.set('onlineid', 'ID-1');
+    mockKeystore.set('password', 'P');
+    const store = await open();
+    expect(store.getString('onlineid')).toBeUndefined();
+    expect(store.getString('password')).toBe('P');
+  });
+});
+
+test('in the browser every key goes to ordinary storage', async () => {
+  let web!: typeof Preferences;
+  jest.isolateModules(() => {
+    jest.doMock('./secure-storage', () => jest.requireActual('./secure-storage.web'));
+    web = jest.requireActual<typeof Preferences>('./preferences');
+  });
+  const store = await web.open();
+  store.setString('onlineid', 'ID-2');
+  store.setString('password', 'P');
+  await settle();
+  expect(mockKeystore.size).toBe(0);
+  expect(await AsyncStorage.multiGet(['onlineid', 'password'])).toEqual([
+    ['onlineid', '"ID-2"'],
+    ['password', '"P"'],
+  ]);
+  web.resetPreferencesForTests();
+  expect((await web.open()).getString('onlineid')).toBe('ID-2');
+});

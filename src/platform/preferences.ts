@@ -1,0 +1,135 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { debugLog } from './debug';
+import { secureStorage, type SecureStorage } from './secure-storage';
+
+export type BoolKey = 'isLoggedIn';
+export type TextKey = 'url' | 'onlineid' | 'membername' | 'membercode' | 'auth_token' | 'password';
+
+/** The app's saved values, loaded once; reads answer from memory, writes save in the background. */
+export interface PreferenceStore {
+  getBool(key: BoolKey): boolean | undefined;
+  getString(key: TextKey): string | undefined;
+  setBool(key: BoolKey, value: boolean): void;
+  setString(key: TextKey, value: string): void;
+}
+
+const BOOL_KEYS: readonly BoolKey[] = ['isLoggedIn'];
+const TEXT_KEYS: readonly TextKey[] = [
+  'url',
+  'onlineid',
+  'membername',
+  'membercode',
+  'auth_token',
+  'password',
+];
+// The member's credentials with the club server and the app's own password guard.
+const SECURE_KEYS: ReadonlySet<TextKey> = new Set<TextKey>(['onlineid', 'auth_token', 'password']);
+
+/** Where a text lives: the secure store where the platform has one, else ordinary storage (null). */
+function secureStoreFor(key: TextKey): SecureStorage | null {
+  return SECURE_KEYS.has(key) ? secureStorage : null;
+}
+
+// Ordinary storage holds JSON: true and "true" stay different values.
+function decode(raw: string | null | undefined): unknown {
+  if (raw === null || raw === undefined) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+class LoadedStore implements PreferenceStore {
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly bools: Map<BoolKey, boolean>,
+    private readonly texts: Map<TextKey, string>,
+  ) {}
+
+  getBool(key: BoolKey): boolean | undefined {
+    return this.bools.get(key);
+  }
+
+  getString(key: TextKey): string | undefined {
+    return this.texts.get(key);
+  }
+
+  setBool(key: BoolKey, value: boolean): void {
+    this.bools.set(key, value);
+    this.save(key, () => AsyncStorage.setItem(key, JSON.stringify(value)));
+  }
+
+  setString(key: TextKey, value: string): void {
+    this.texts.set(key, value);
+    const secure = secureStoreFor(key);
+    this.save(key, () =>
+      secure ? secure.setItem(key, value) : AsyncStorage.setItem(key, JSON.stringify(value)),
+    );
+  }
+
+  // Saves run one after another so the last write of a key is the one kept.
+  private save(key: string, write: () => Promise<unknown>): void {
+    this.saving = this.saving.then(write).then(
+      () => undefined,
+      () => debugLog(`preferences: could not save ${key}`),
+    );
+  }
+}
+
+async function load(): Promise<PreferenceStore> {
+  const bools = new Map<BoolKey, boolean>();
+  const texts = new Map<TextKey, string>();
+  const plainTexts = TEXT_KEYS.filter((key) => !secureStoreFor(key));
+
+  const plain = AsyncStorage.multiGet([...BOOL_KEYS, ...plainTexts]).then(
+    (pairs) => pairs,
+    () => {
+      debugLog('preferences: could not load the stored values');
+      return [];
+    },
+  );
+  const secure = TEXT_KEYS.map(async (key) => {
+    const store = secureStoreFor(key);
+    if (!store) return;
+    try {
+      const value = await store.getItem(key);
+      if (typeof value === 'string') texts.set(key, value);
+    } catch {
+      // An unreadable keystore entry (e.g. after a restore to another phone) counts as absent.
+      debugLog(`preferences: could not load ${key}`);
+    }
+  });
+
+  const saved = new Map(await plain);
+  for (const key of BOOL_KEYS) {
+    const value = decode(saved.get(key));
+    if (typeof value === 'boolean') bools.set(key, value);
+  }
+  for (const key of plainTexts) {
+    const value = decode(saved.get(key));
+    if (typeof value === 'string') texts.set(key, value);
+  }
+  await Promise.all(secure);
+  return new LoadedStore(bools, texts);
+}
+
+let opening: Promise<PreferenceStore> | undefined;
+
+/** The one store of the app; the first call loads every saved value. */
+export function open(): Promise<PreferenceStore> {
+  opening ??= load();
+  return opening;
+}
+
+/** The text form of a saved text: an absent key reads as "null". */
+export function readText(store: PreferenceStore, key: TextKey): string {
+  return store.getString(key) ?? 'null';
+}
+
+/** Forget the loaded store, so the next open() loads again (tests only). */
+export function resetPreferencesForTests(): void {
+  opening = undefined;
+}

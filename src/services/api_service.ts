@@ -1,0 +1,132 @@
+import { Currentbal, StatementDtls, Usages } from '../model/accountModel';
+import { BirthDay } from '../model/birthdayModel';
+import { FAQ } from '../model/faqModel';
+import { ImageCount } from '../model/imageCountModel';
+import { LoginResponse, RequestResponse } from '../model/loginModel';
+import { Members, MembersDet, Records } from '../model/memberModel';
+import { Profiles } from '../model/profileModel';
+import { debugLog } from '../platform/debug';
+import { open, readText } from '../platform/preferences';
+import { buildAddress, type QueryPair } from './addresses';
+import { getJson, HttpStatusError } from './http';
+
+type Target = { readonly path: string; readonly query?: readonly QueryPair[] };
+
+/**
+ * One request: the address from the stored server address and online ID, one GET,
+ * the reply read into its record. Any failure, a status other than 200 included,
+ * is thrown to the caller; nothing is retried.
+ */
+async function request<Reply>(
+  target: (onlineId: string) => Target,
+  read: (json: unknown) => Reply,
+  logNot200 = true,
+): Promise<Reply> {
+  const store = await open();
+  const { path, query } = target(readText(store, 'onlineid'));
+  let json: unknown;
+  try {
+    json = await getJson(buildAddress(readText(store, 'url'), path, query));
+  } catch (error) {
+    if (logNot200 && error instanceof HttpStatusError) debugLog('not 200');
+    throw error;
+  }
+  return read(json);
+}
+
+/** The app's one gateway to the club server. */
+export const API_SERVICES = {
+  LoginSignup(memcode: string, dob: string, mobileno: string): Promise<LoginResponse> {
+    return request(
+      () => ({ path: '/requestid/', query: [['memcode', memcode], ['dob', dob], ['mobileno', mobileno]] }),
+      LoginResponse.fromJson,
+    );
+  },
+
+  /** A registration reply without a request ID has nothing to verify: fails without asking. */
+  RequestPin(requestId: string | null, otp: string): Promise<RequestResponse> {
+    if (requestId === null) return Promise.reject(new Error('no request ID to verify'));
+    return request(
+      () => ({ path: '/activateid/', query: [['requestid', requestId], ['activationotp', otp]] }),
+      RequestResponse.fromJson,
+    );
+  },
+
+  GetAllImageCount(): Promise<ImageCount> {
+    return request(() => ({ path: '/headercount/' }), ImageCount.fromJson);
+  },
+
+  Memberlist(): Promise<Members> {
+    return request(
+      (onlineId) => ({ path: '/directorytype/', query: [['onlineid', onlineId]] }),
+      Members.fromJson,
+    );
+  },
+
+  MemberlistDetails(memtype: string): Promise<MembersDet> {
+    return request(
+      (onlineId) => ({ path: '/directorylist/', query: [['onlineid', onlineId], ['memtype', memtype]] }),
+      MembersDet.fromJson,
+    );
+  },
+
+  Search(key: string): Promise<Records> {
+    return request(
+      (onlineId) => ({ path: '/directorysearch/', query: [['onlineid', onlineId], ['searchkey', key]] }),
+      Records.fromJson,
+    );
+  },
+
+  Profiless(memcode: string): Promise<Profiles> {
+    return request(
+      (onlineId) => ({ path: '/profileview/', query: [['onlineid', onlineId], ['memcode', memcode]] }),
+      Profiles.fromJson,
+    );
+  },
+
+  /** Today's list; `word` is the endpoint, "birthday" or "anniversary". */
+  BirthDayData(word: string): Promise<BirthDay> {
+    return request(
+      (onlineId) => ({ path: `/${word}/`, query: [['onlineid', onlineId], ['dayno', '0']] }),
+      BirthDay.fromJson,
+      false,
+    );
+  },
+
+  /** Birthdays `dayno` days from today, the day number as a decimal text. */
+  BirthDayDataMore(dayno: string): Promise<BirthDay> {
+    return request(
+      (onlineId) => ({ path: '/birthday/', query: [['onlineid', onlineId], ['dayno', dayno]] }),
+      BirthDay.fromJson,
+    );
+  },
+
+  CurrentBalan(): Promise<Currentbal> {
+    return request(
+      (onlineId) => ({ path: '/currentbalance/', query: [['onlineid', onlineId]] }),
+      Currentbal.fromJson,
+    );
+  },
+
+  /** The statement between two dates, both "yyyy-MM-dd". */
+  Amount(fromdate: string, todate: string): Promise<Usages> {
+    return request(
+      (onlineId) => ({
+        path: '/statement/',
+        query: [['onlineid', onlineId], ['fromdate', fromdate], ['todate', todate]],
+      }),
+      Usages.fromJson,
+    );
+  },
+
+  DetailsStatement(refno: string): Promise<StatementDtls> {
+    return request(
+      (onlineId) => ({ path: '/statementdetails/', query: [['onlineid', onlineId], ['refno', refno]] }),
+      StatementDtls.fromJson,
+    );
+  },
+
+  FAQMethod(): Promise<FAQ> {
+    return request((onlineId) => ({ path: '/faq/', query: [['onlineid', onlineId]] }), FAQ.fromJson);
+  },
+};
