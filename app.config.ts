@@ -42,52 +42,51 @@ const withClubManifest: ConfigPlugin = (config) =>
     return modConfig;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Halvecote Club',
-  slug: 'halvecote-club',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  backgroundColor: '#FFFFFF',
-  android: {
-    package: 'uk.org.halvecoteclub.members',
-    versionCode: 1,
-    // The app holds a member's credentials; keep them out of cloud and adb backups.
-    allowBackup: false,
-    permissions: ['android.permission.INTERNET'],
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.ACCESS_WIFI_STATE',
-      'android.permission.USE_BIOMETRIC',
-      'android.permission.USE_FINGERPRINT',
-    ],
-    adaptiveIcon: {
-      foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#FFFFFF',
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withClubManifest({
+    ...config,
+    name: 'Halvecote Club',
+    slug: 'halvecote-club',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    backgroundColor: '#FFFFFF',
+    android: {
+      package: 'uk.org.halvecoteclub.members',
+      versionCode: 1,
+      // The app holds a member's credentials; keep them out of cloud and adb backups.
+      allowBackup: false,
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+      ],
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: '#FFFFFF',
+      },
+      softwareKeyboardLayoutMode: 'resize',
     },
-    softwareKeyboardLayoutMode: 'resize',
-  },
-  web: {
-    favicon: './assets/favicon.png',
-    bundler: 'metro',
-    output: 'single',
-  },
-  plugins: [
-    [
-      'expo-splash-screen',
-      { backgroundColor: '#FFFFFF', image: './assets/brm-l.png', imageWidth: 150 },
+    web: {
+      favicon: './assets/favicon.png',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { backgroundColor: '#FFFFFF', image: './assets/brm-l.png', imageWidth: 150 },
+      ],
+      'expo-font',
+      'expo-secure-store',
     ],
-    'expo-font',
-    'expo-secure-store',
-    withClubManifest,
-  ],
-  extra: {
-    directoryUrl: directoryUrl(),
-  },
-});
+    extra: {
+      directoryUrl: directoryUrl(),
+    },
+  });

@@ -26,13 +26,13 @@ async function register(phone: Phone, password: string) {
   await phone.screenshot('signup');
   await page.getByPlaceholder('Member code').fill(code);
   await page.getByPlaceholder('Mobile Number').fill(mobile);
-  await page.getByText('Request Pin').click();
+  await page.getByRole('button', { name: 'Request Pin' }).click();
 
   await page.getByText('Verify  OTP  Here....').waitFor(SCREEN_TIMEOUT);
   await page.getByText(/An OTP has been sent/).waitFor();
   await phone.screenshot('otp');
   await page.getByPlaceholder('Enter your OTP').fill(harness.server.otp);
-  await page.getByText('Verify OTP').click();
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
 
   await page.getByText('Password Setup....').waitFor(SCREEN_TIMEOUT);
   await phone.screenshot('password');

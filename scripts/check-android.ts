@@ -20,7 +20,11 @@ try {
   if (prebuild.status !== 0) throw new Error('expo prebuild failed');
 
   const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  const permissions = [...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((match) => match[1]);
+  // Permissions the libraries bring and the config blocks stay listed, marked for removal at merge.
+  const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map((match) => match[0])
+    .filter((tag) => !tag.includes('tools:node="remove"'))
+    .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? tag);
   const checks: [string, boolean][] = [
     ['plain http allowed (usesCleartextTraffic)', /android:usesCleartextTraffic="true"/.test(manifest)],
     ['backup off (allowBackup)', /android:allowBackup="false"/.test(manifest)],

@@ -43,7 +43,6 @@ export type RootStack = {
 export type ScreenProps<Name extends keyof RootStack> = StackScreenProps<RootStack, Name>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStack {}

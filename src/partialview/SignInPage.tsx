@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-p
 
 import { headerBackgroundAddress } from '../services/addresses';
 import { CLUB_RED, CYAN, ORANGE, WHITE } from './color-partialdata';
+import { POPPINS_MEDIUM, ROBOTO_LIGHT } from './fonts';
 import logo from '../../assets/brm-logo.jpg';
 
 export const REQUIRED = 'required';
@@ -169,7 +170,7 @@ export function SignInTextButton({ label, onPress }: { label: string; onPress: (
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%', opacity: 0.2 },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.2 },
   page: { flexGrow: 1, paddingLeft: 20, paddingRight: 20, paddingTop: 35, paddingBottom: 30 },
   logoBand: { height: 180, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 130, height: 130, borderRadius: 100 },
@@ -177,14 +178,14 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
   note: { marginTop: 16, color: '#666666', fontSize: 13 },
   field: { backgroundColor: '#F2F3F5', borderRadius: 10, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
-  fieldText: { fontFamily: 'Roboto-Light.ttf', fontSize: 17 },
+  fieldText: { fontFamily: ROBOTO_LIGHT, fontSize: 17 },
   noUnderline: { display: 'none' },
   under: { flexDirection: 'row', justifyContent: 'space-between' },
   helper: { flex: 1 },
   counter: { textAlign: 'right' },
   button: { alignSelf: 'stretch' },
   buttonContent: { paddingLeft: 50, paddingRight: 50, paddingTop: 15, paddingBottom: 15 },
-  buttonLabel: { fontFamily: 'Poppins-Medium.ttf', fontSize: 18, color: WHITE, textAlign: 'center' },
+  buttonLabel: { fontFamily: POPPINS_MEDIUM, fontSize: 18, color: WHITE, textAlign: 'center' },
   textButtonContent: { justifyContent: 'flex-end' },
-  textButtonLabel: { fontFamily: 'Poppins-Medium.ttf', fontSize: 18, color: CYAN, textAlign: 'right' },
+  textButtonLabel: { fontFamily: POPPINS_MEDIUM, fontSize: 18, color: CYAN, textAlign: 'right' },
 });

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+import { Platform } from 'react-native';
 import type { FontSource } from 'expo-font';
 
 // Bundled with the app, one file per weight, so nothing is downloaded at run time.
@@ -13,3 +13,12 @@ export const FONTS: Record<string, FontSource> = {
   Abel: require('@expo-google-fonts/abel/400Regular/Abel_400Regular.ttf'),
   'Poppins-Medium.ttf': require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
 };
+
+/** Names of bundled files used as family names. */
+export const ROBOTO_LIGHT = cssSafe('Roboto-Light.ttf');
+export const POPPINS_MEDIUM = cssSafe('Poppins-Medium.ttf');
+
+// A family name with a dot is not a valid bare CSS name; browsers drop the whole declaration.
+function cssSafe(name: string): string {
+  return Platform.OS === 'web' ? `"${name}"` : name;
+}

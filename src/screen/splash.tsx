@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { CardStyleInterpolators } from '@react-navigation/stack';
@@ -22,7 +22,7 @@ export const SPLASH_ENTRANCE: StackNavigationOptions = {
 
 export function Splash({ navigation, route }: ScreenProps<'Splash'>) {
   const { firstScreen } = route.params;
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const animation = Animated.timing(turn, {

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+
+import type { Internet } from '../model/internetModel';
+import { lookupServerAddress } from '../services/directory';
+import { logFailure } from '../services/fetch-then-open';
+
+/** Waits between lookups that failed or gave no address: a few quick tries, then a steady pace. */
+export const RETRY_DELAYS_MS: readonly number[] = [2000, 4000, 8000];
+export const RETRY_EVERY_MS = 15000;
+export const LOOKUP_RETRYING = 'Cannot reach the club server. Retrying…';
+
+export interface ServerLookup {
+  /** The address the directory delivered; empty while waiting. */
+  serverAddress: string;
+  /** A lookup has failed or given no address, and another is due. */
+  retrying: boolean;
+}
+
+/**
+ * `checkInternet` of the sign-in screens: asks the directory when the screen opens, and again
+ * while it stays open and has no address. Nothing is stored until a lookup delivers one.
+ */
+export function useCheckInternet(): ServerLookup {
+  const [lookup, setLookup] = useState<ServerLookup>({ serverAddress: '', retrying: false });
+
+  useEffect(() => {
+    let closed = false;
+    let attempts = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const checkInternet = async () => {
+      let record: Internet | undefined;
+      try {
+        record = await lookupServerAddress();
+      } catch (error) {
+        logFailure(error);
+      }
+      if (closed) return;
+      if (record && record.url !== '') {
+        setLookup({ serverAddress: record.url, retrying: false });
+        return;
+      }
+      setLookup({ serverAddress: '', retrying: true });
+      timer = setTimeout(checkInternet, RETRY_DELAYS_MS[attempts] ?? RETRY_EVERY_MS);
+      attempts += 1;
+    };
+
+    void checkInternet();
+    return () => {
+      closed = true;
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  return lookup;
+}

@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+
+import type { ScreenProps } from '../navigation';
+import { CYAN } from '../partialview/color-partialdata';
+import { Gap, SignInButton, SignInField, SignInPage, SignInTextButton, SignInWaiting } from '../partialview/SignInPage';
+import { showMessage } from '../platform/messages';
+import { checkPassword } from '../platform/password';
+import { open } from '../platform/preferences';
+import { LOOKUP_RETRYING, useCheckInternet } from './checkInternet';
+
+export const WRONG_PASSWORD = 'Wrong password.';
+
+/** Unlocks the app with the local password at every start. */
+export function Login({ navigation }: ScreenProps<'Login'>) {
+  const [shown, setShown] = useState(false);
+  const [entered, setEntered] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  const [storedPassword, setStoredPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const { serverAddress, retrying } = useCheckInternet();
+
+  useEffect(() => {
+    let closed = false;
+    const getShere = async () => {
+      const store = await open();
+      const password = store.getString('password');
+      if (!closed && password !== undefined) setStoredPassword(password);
+    };
+    void getShere();
+    return () => {
+      closed = true;
+    };
+  }, []);
+
+  const login = async () => {
+    setInvalid(entered === '');
+    if (entered === '') return;
+
+    // Deriving the key takes a moment; the button shows it and ignores presses meanwhile.
+    setBusy(true);
+    const matches = await checkPassword(entered, storedPassword === '' ? undefined : storedPassword);
+    if (matches) {
+      navigation.replace('Dashboard');
+      return;
+    }
+    setBusy(false);
+    showMessage(WRONG_PASSWORD, CYAN);
+  };
+
+  if (serverAddress === '') return <SignInWaiting note={retrying ? LOOKUP_RETRYING : undefined} />;
+
+  return (
+    <SignInPage serverAddress={serverAddress} title="Login ">
+      <Gap size={28} />
+      <Gap size={15} />
+      <SignInField
+        hint="Enter your password"
+        icon="lock"
+        value={entered}
+        onChangeText={setEntered}
+        invalid={invalid}
+        keyboardType="number-pad"
+        secret={{ shown, onToggle: () => setShown((value) => !value) }}
+        autoComplete="current-password"
+        textContentType="password"
+      />
+      <Gap size={15} />
+      <SignInButton label="Login" onPress={login} busy={busy} />
+      <Gap size={10} />
+      <SignInTextButton label="Forgot Password" onPress={() => navigation.push('SignUp')} />
+      <Gap size={20} />
+    </SignInPage>
+  );
+}

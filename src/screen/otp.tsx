@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { textOf } from '../model/text';
+import type { ScreenProps } from '../navigation';
+import { CLUB_RED } from '../partialview/color-partialdata';
+import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/SignInPage';
+import { showMessage } from '../platform/messages';
+import { open, readText } from '../platform/preferences';
+import { API_SERVICES } from '../services/api_service';
+import { logFailure } from '../services/fetch-then-open';
+import { SessionManager } from './session';
+
+export const OTP_NOT_VALID = 'OTP is not valid.';
+export const VERIFY_FAILED = 'Could not verify the code. Please try again.';
+export const OTP_LENGTH = 6;
+
+/** Proves the registration with the one-time code the club sent. */
+export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
+  const request = route.params.records[0];
+  const [verifying, setVerifying] = useState(false);
+  const [code, setCode] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  const [serverAddress, setServerAddress] = useState('');
+
+  useEffect(() => {
+    let closed = false;
+    const getShareData = async () => {
+      const store = await open();
+      if (!closed) setServerAddress(readText(store, 'url'));
+    };
+    void getShareData();
+    return () => {
+      closed = true;
+    };
+  }, []);
+
+  const verifyOtp = async () => {
+    setInvalid(code === '');
+    if (code === '') return;
+
+    setVerifying(true);
+    let records;
+    try {
+      ({ records } = await API_SERVICES.RequestPin(request.RequestID, code));
+    } catch (error) {
+      // No reply to judge the code by: give the form back rather than spin for ever.
+      logFailure(error);
+      setVerifying(false);
+      showMessage(VERIFY_FAILED, CLUB_RED);
+      return;
+    }
+    setVerifying(false);
+
+    const answer = records[0];
+    if (!answer) return;
+    if (answer.OnlineID === null) {
+      showMessage(OTP_NOT_VALID, CLUB_RED);
+      return;
+    }
+    navigation.replace('Password');
+    const store = await open();
+    store.setString('onlineid', answer.OnlineID);
+    store.setString('membername', textOf(answer.MemberName));
+    await new SessionManager().setAuthToken(answer.OnlineID);
+    store.setBool('isLoggedIn', true);
+  };
+
+  if (verifying) return <SignInWaiting />;
+
+  return (
+    <SignInPage serverAddress={serverAddress} title="Verify  OTP  Here....">
+      <Gap size={28} />
+      <Text style={styles.message}>{textOf(request.Messages)}</Text>
+      <Gap size={15} />
+      <SignInField
+        hint="Enter your OTP"
+        icon="cellphone"
+        value={code}
+        onChangeText={setCode}
+        invalid={invalid}
+        keyboardType="number-pad"
+        maxLength={OTP_LENGTH}
+        autoComplete="sms-otp"
+        textContentType="oneTimeCode"
+      />
+      <Gap size={15} />
+      <SignInButton label="Verify OTP" onPress={verifyOtp} />
+      <Gap size={20} />
+    </SignInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { fontFamily: 'Abel', fontSize: 14, marginLeft: 10, color: '#000000' },
+});
