@@ -4,6 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // The sample server is a stand-in for the club's; the app (and its tests) reach it over HTTP only.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/demo/**', '**/demo'], message: 'src/ never imports demo/.' }] }],
+    },
+  },
+  {
     // A record's type and its reader object share one name (MembersDet.fromJson gives a MembersDet).
     files: ['src/model/**'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

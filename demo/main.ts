@@ -1,4 +1,5 @@
 // Runs the sample club server: `npm run demo:server` (DEMO_HOST, DEMO_PORT, DEMO_OTP).
+// DEMO_READY_JSON=1 prints one `DEMO_READY {...}` line instead of the welcome text, for a parent process to read.
 import { networkInterfaces } from 'node:os';
 
 import { DIRECTORY_PATH, startDemoServer } from './server';
@@ -17,20 +18,25 @@ async function main(): Promise<void> {
   const server = await startDemoServer({ host, port, otp: process.env.DEMO_OTP || '123456' });
   const m = server.demoMember;
 
-  const lines = [
-    'Halvecote Club sample server is running.',
-    `  Directory address: ${server.directoryUrl}`,
-  ];
-  if (host === '0.0.0.0') {
-    for (const ip of lanAddresses()) lines.push(`  On the local network: http://${ip}:${server.port}${DIRECTORY_PATH}`);
+  if (process.env.DEMO_READY_JSON === '1') {
+    const { origin, serverAddress, directoryUrl, otp, demoMember } = server;
+    console.log(`DEMO_READY ${JSON.stringify({ origin, serverAddress, directoryUrl, port: server.port, otp, demoMember })}`);
+  } else {
+    const lines = [
+      'Halvecote Club sample server is running.',
+      `  Directory address: ${server.directoryUrl}`,
+    ];
+    if (host === '0.0.0.0') {
+      for (const ip of lanAddresses()) lines.push(`  On the local network: http://${ip}:${server.port}${DIRECTORY_PATH}`);
+    }
+    lines.push(
+      `  Member code:       ${m.code}  (${m.name})`,
+      `  Mobile number:     ${m.mobile}`,
+      `  One-time code:     ${server.otp}`,
+      'Press Ctrl+C to stop.',
+    );
+    console.log(lines.join('\n'));
   }
-  lines.push(
-    `  Member code:       ${m.code}  (${m.name})`,
-    `  Mobile number:     ${m.mobile}`,
-    `  One-time code:     ${server.otp}`,
-    'Press Ctrl+C to stop.',
-  );
-  console.log(lines.join('\n'));
 
   let stopping = false;
   const stop = (): void => {

@@ -201,11 +201,14 @@ describe('demo club server', () => {
     expect((await get(url(`${path}?onlineid=${server.demoMember.onlineId}`))).body.toString()).not.toBe(body);
   });
 
-  test('faults set over HTTP, and a no-answer request hangs until the server closes', async () => {
+  test('faults set and removed over HTTP, and a no-answer request hangs until the server closes', async () => {
     const post = (q: string) => get(url(`/__demo/fault?${q}`), 5000, 'POST');
     expect((await post('path=%2Fheadercount%2F&kind=status&status=500')).status).toBe(200);
     expect((await get(url('/headercount/'))).status).toBe(500);
     expect((await post('path=%2Fheadercount%2F&kind=nonsense')).status).toBe(400);
+    expect((await get(url('/headercount/'))).status).toBe(500);
+    expect((await post('path=%2Fheadercount&kind=none')).status).toBe(200);
+    expect((await get(url('/headercount/'))).status).toBe(200);
 
     await post('path=%2Fappslink%2Ftolvar%2F&kind=no-answer');
     await expect(get(server.directoryUrl, 300)).rejects.toThrow('timeout');

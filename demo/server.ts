@@ -117,9 +117,12 @@ function faultReply(fault: Fault, path: string): Reply | undefined {
   }
 }
 
-function parseFault(query: URLSearchParams): Fault | string {
+/** `kind=none` gives null: the path's fault is removed. */
+function parseFault(query: URLSearchParams): Fault | null | string {
   const kind = query.get('kind');
   switch (kind) {
+    case 'none':
+      return null;
     case 'status': {
       const status = Number(query.get('status'));
       return Number.isInteger(status) && status >= 200 && status <= 599 ? { kind, status } : 'status must be 200..599';
@@ -130,7 +133,7 @@ function parseFault(query: URLSearchParams): Fault | string {
     case 'no-answer':
       return { kind };
     default:
-      return 'kind must be status, not-json, wrong-shape, empty-url or no-answer';
+      return 'kind must be status, not-json, wrong-shape, empty-url, no-answer or none';
   }
 }
 
@@ -280,7 +283,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (!target) return json({ error: 'path is required' }, 400);
       const fault = parseFault(query);
       if (typeof fault === 'string') return json({ error: fault }, 400);
-      faults.set(normalPath(target), fault);
+      if (fault) faults.set(normalPath(target), fault);
+      else faults.delete(normalPath(target));
       return json({ ok: true });
     }
     return notFound();

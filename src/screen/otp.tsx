@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../model/text';
@@ -6,10 +6,11 @@ import type { ScreenProps } from '../navigation';
 import { CLUB_RED } from '../partialview/color-partialdata';
 import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/SignInPage';
 import { showMessage } from '../platform/messages';
-import { open, readText } from '../platform/preferences';
+import { open } from '../platform/preferences';
 import { API_SERVICES } from '../services/api_service';
 import { logFailure } from '../services/fetch-then-open';
 import { SessionManager } from './session';
+import { useShareData } from './shareData';
 
 export const OTP_NOT_VALID = 'OTP is not valid.';
 export const VERIFY_FAILED = 'Could not verify the code. Please try again.';
@@ -21,19 +22,8 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
   const [verifying, setVerifying] = useState(false);
   const [code, setCode] = useState('');
   const [invalid, setInvalid] = useState(false);
-  const [serverAddress, setServerAddress] = useState('');
+  const { serverAddress } = useShareData();
 
-  useEffect(() => {
-    let closed = false;
-    const getShareData = async () => {
-      const store = await open();
-      if (!closed) setServerAddress(readText(store, 'url'));
-    };
-    void getShareData();
-    return () => {
-      closed = true;
-    };
-  }, []);
 
   const verifyOtp = async () => {
     setInvalid(code === '');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { ScreenProps } from '../navigation';
 import { CLUB_RED } from '../partialview/color-partialdata';
@@ -6,7 +6,8 @@ import { Gap, SignInButton, SignInField, SignInPage } from '../partialview/SignI
 import { debugLog } from '../platform/debug';
 import { showMessage } from '../platform/messages';
 import { protectPassword } from '../platform/password';
-import { open, readText } from '../platform/preferences';
+import { open } from '../platform/preferences';
+import { useShareData } from './shareData';
 
 export const PASSWORD_NOT_MATCH = 'Password Not Match';
 export const PASSWORD_NOT_SAVED = 'Could not save the password. Please try again.';
@@ -17,20 +18,9 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [invalid, setInvalid] = useState({ password: false, confirmation: false });
-  const [serverAddress, setServerAddress] = useState('');
+  const { serverAddress } = useShareData();
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    let closed = false;
-    const getShareData = async () => {
-      const store = await open();
-      if (!closed) setServerAddress(readText(store, 'url'));
-    };
-    void getShareData();
-    return () => {
-      closed = true;
-    };
-  }, []);
 
   const login = async () => {
     const check = { password: password === '', confirmation: confirmation === '' };

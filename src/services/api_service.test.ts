@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startDemoServer, type DemoServer } from '../../demo/server';
 import { UnreadableReply } from '../model/read';
 import { debugLog } from '../platform/debug';
 import { open, resetPreferencesForTests } from '../platform/preferences';
 import { withNodeFetch } from '../testing/node-fetch';
+import { startSampleServer, type SampleServer } from '../testing/sampleServer';
 import { API_SERVICES } from './api_service';
 import { ConnectionFailed, getJson, HttpStatusError } from './http';
 
@@ -19,25 +19,25 @@ jest.mock('../platform/debug', () => ({ debugLog: jest.fn() }));
 
 withNodeFetch();
 
-let server: DemoServer;
+let server: SampleServer;
 let id: string;
 let code: string;
 let mobile: string;
 
 beforeAll(async () => {
-  server = await startDemoServer({ host: '127.0.0.1', port: 0 });
+  server = await startSampleServer();
   ({ onlineId: id, code, mobile } = server.demoMember);
   // The addresses below are written out by hand; that needs IDs without characters to encode.
   expect(`${id}${code}${mobile}`).toMatch(/^[A-Za-z0-9._~-]+$/);
-});
+}, 20_000);
 
 afterAll(() => server.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetPreferencesForTests();
-  server.clearRequests();
-  server.clearFaults();
+  await server.clearRequests();
+  await server.clearFaults();
   jest.mocked(debugLog).mockClear();
   const store = await open();
   store.setString('url', server.serverAddress);
@@ -51,7 +51,7 @@ afterEach(() => {
   }
 });
 
-const targets = () => server.requests().map((request) => request.target);
+const targets = async () => (await server.requests()).map((request) => request.target);
 
 type Case = () => { reply: Promise<object>; target: string; check?: (reply: never) => void };
 
@@ -138,7 +138,7 @@ describe('every operation sends one GET to its own address and reads the reply',
   ])('%s', async (_name, make) => {
     const { reply, target, check } = make();
     const record = await reply;
-    expect(server.requests()).toEqual([expect.objectContaining({ method: 'GET', target })]);
+    expect(await server.requests()).toEqual([expect.objectContaining({ method: 'GET', target })]);
     expect(Object.isFrozen(record)).toBe(true);
     check?.(record as never);
   });
@@ -153,7 +153,7 @@ test('registration and verification against the sample server give the online ID
 test('a search key with blanks, "&", "=" and "+" arrives whole as the one value of "searchkey"', async () => {
   const key = 'Hart ley & Co = 1+1';
   await API_SERVICES.Search(key);
-  const [request] = server.requests();
+  const [request] = await server.requests();
   const query = new URLSearchParams(request.query.replace(/^\?/, ''));
   expect([...query.keys()]).toEqual(['onlineid', 'searchkey']);
   expect(query.get('searchkey')).toBe(key);
@@ -162,14 +162,14 @@ test('a search key with blanks, "&", "=" and "+" arrives whole as the one value 
 test('the birthday list of today and day 0 of "+1" ask the same address', async () => {
   await API_SERVICES.BirthDayData('birthday');
   await API_SERVICES.BirthDayDataMore('0');
-  const [today, dayZero] = targets();
+  const [today, dayZero] = await targets();
   expect(today).toBe(`/birthday/?onlineid=${id}&dayno=0`);
   expect(dayZero).toBe(today);
 });
 
 test('a registration reply without a request ID fails verification without asking the server', async () => {
   await expect(API_SERVICES.RequestPin(null, server.otp)).rejects.toThrow();
-  expect(server.requests()).toEqual([]);
+  expect(await server.requests()).toEqual([]);
 });
 
 test('with no stored server address the request goes to "http://null" and fails', async () => {
@@ -193,9 +193,9 @@ describe('a status other than 200', () => {
     ['BirthDayDataMore', '/birthday/', () => API_SERVICES.BirthDayDataMore('3'), true],
     ['BirthDayData', '/birthday/', () => API_SERVICES.BirthDayData('birthday'), false],
   ] as const)('fails %s after one request, logging "not 200": %s', async (_name, path, call, logs) => {
-    server.setFault(path, { kind: 'status', status: 500 });
+    await server.setFault(path, { kind: 'status', status: 500 });
     await expect(call()).rejects.toEqual(expect.objectContaining({ name: HttpStatusError.name, status: 500 }));
-    expect(server.requests()).toHaveLength(1);
+    expect(await server.requests()).toHaveLength(1);
     expect(jest.mocked(debugLog).mock.calls).toEqual(logs ? [['not 200']] : []);
   });
 });
@@ -204,14 +204,14 @@ test.each([
   ['a body that is not JSON', { kind: 'not-json' } as const],
   ['a reply of the wrong shape', { kind: 'wrong-shape' } as const],
 ])('%s fails the request as unreadable', async (_case, fault) => {
-  server.setFault('/faq/', fault);
+  await server.setFault('/faq/', fault);
   await expect(API_SERVICES.FAQMethod()).rejects.toBeInstanceOf(UnreadableReply);
-  expect(server.requests()).toHaveLength(1);
+  expect(await server.requests()).toHaveLength(1);
   expect(debugLog).not.toHaveBeenCalled();
 });
 
 test('a server that never answers fails the request when its time runs out', async () => {
-  server.setFault('/faq/', { kind: 'no-answer' });
+  await server.setFault('/faq/', { kind: 'no-answer' });
   const started = Date.now();
   await expect(getJson(`${server.origin}/faq/?onlineid=${id}`, { timeoutMs: 300 })).rejects.toEqual(
     expect.objectContaining({ name: ConnectionFailed.name, timedOut: true }),

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { UnreadableReply } from '../model/read';
-import { startDemoServer, type DemoServer } from '../../demo/server';
 import { open, resetPreferencesForTests } from '../platform/preferences';
 import { withNodeFetch } from '../testing/node-fetch';
+import { startSampleServer, type SampleServer } from '../testing/sampleServer';
 import { directoryUrl } from './config';
 import { lookupServerAddress } from './directory';
 import { ConnectionFailed, HttpStatusError } from './http';
@@ -17,12 +17,12 @@ withNodeFetch();
 
 const DIRECTORY_PATH = '/appslink/tolvar/';
 const EARLIER = '192.0.2.1:9000';
-let server: DemoServer;
+let server: SampleServer;
 
 beforeAll(async () => {
-  server = await startDemoServer({ host: '127.0.0.1', port: 0 });
+  server = await startSampleServer();
   process.env.EXPO_PUBLIC_DIRECTORY_URL = server.directoryUrl;
-});
+}, 20_000);
 
 afterAll(async () => {
   delete process.env.EXPO_PUBLIC_DIRECTORY_URL;
@@ -32,8 +32,8 @@ afterAll(async () => {
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetPreferencesForTests();
-  server.clearFaults();
-  server.clearRequests();
+  await server.clearFaults();
+  await server.clearRequests();
   (await open()).setString('url', EARLIER);
 });
 
@@ -49,11 +49,11 @@ test('the directory address is the build setting, with the sample directory as d
 test('a new address replaces the stored one', async () => {
   await expect(lookupServerAddress()).resolves.toEqual({ url: server.serverAddress });
   expect(await storedUrl()).toBe(server.serverAddress);
-  expect(server.requests()).toEqual([expect.objectContaining({ method: 'GET', target: DIRECTORY_PATH })]);
+  expect(await server.requests()).toEqual([expect.objectContaining({ method: 'GET', target: DIRECTORY_PATH })]);
 });
 
 test('an empty address is returned as it came and the stored one stays', async () => {
-  server.setFault(DIRECTORY_PATH, { kind: 'empty-url' });
+  await server.setFault(DIRECTORY_PATH, { kind: 'empty-url' });
   await expect(lookupServerAddress()).resolves.toEqual({ url: '' });
   expect(await storedUrl()).toBe(EARLIER);
 });
@@ -63,13 +63,13 @@ test.each([
   ['a body that is not JSON', { kind: 'not-json' } as const, UnreadableReply],
   ['an answer of the wrong shape', { kind: 'wrong-shape' } as const, UnreadableReply],
 ])('%s fails and stores nothing', async (_case, fault, failure) => {
-  server.setFault(DIRECTORY_PATH, fault);
+  await server.setFault(DIRECTORY_PATH, fault);
   await expect(lookupServerAddress()).rejects.toBeInstanceOf(failure);
   expect(await storedUrl()).toBe(EARLIER);
 });
 
 test('an unreachable directory fails and stores nothing', async () => {
-  const closed = await startDemoServer({ host: '127.0.0.1', port: 0 });
+  const closed = await startSampleServer();
   process.env.EXPO_PUBLIC_DIRECTORY_URL = closed.directoryUrl;
   await closed.close();
   try {
@@ -78,4 +78,4 @@ test('an unreachable directory fails and stores nothing', async () => {
     process.env.EXPO_PUBLIC_DIRECTORY_URL = server.directoryUrl;
   }
   expect(await storedUrl()).toBe(EARLIER);
-});
+}, 20_000);

@@ -5,7 +5,8 @@
 
 type WithBackup = { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
 
-function nodeFetch(): typeof fetch {
+/** Node's own fetch, for requests that must reach a loopback server whatever the global is. */
+export function nodeFetch(): typeof fetch {
   const backup = globalThis as unknown as WithBackup;
   const found = backup.originalfetch ?? backup.originalFetch;
   if (typeof found !== 'function') {
