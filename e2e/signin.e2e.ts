@@ -31,7 +31,11 @@ async function register(phone: Phone, password: string) {
   await page.getByText('Verify  OTP  Here....').waitFor(SCREEN_TIMEOUT);
   await page.getByText(/An OTP has been sent/).waitFor();
   await phone.screenshot('otp');
-  await page.getByPlaceholder('Enter your OTP').fill(harness.server.otp);
+  // The field takes six characters: a seventh typed is refused.
+  const codeField = page.getByPlaceholder('Enter your OTP');
+  await codeField.pressSequentially(`${harness.server.otp}7`);
+  assert.equal(await codeField.inputValue(), harness.server.otp);
+  await page.getByText(`${harness.server.otp.length}/6`).waitFor();
   await page.getByRole('button', { name: 'Verify OTP' }).click();
 
   await page.getByText('Password Setup....').waitFor(SCREEN_TIMEOUT);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { chooseFirstScreen } from '../main';
 import { clearMessages } from '../platform/messages';
+import * as passwordModule from '../platform/password';
 import { checkPassword } from '../platform/password';
 import { open, resetPreferencesForTests, type PreferenceStore } from '../platform/preferences';
 import { FAKE_DIRECTORY, FAKE_SERVER, fakeClub, type FakeRoute } from '../testing/fakeClub';
@@ -259,6 +260,18 @@ describe('Login', () => {
     await tryPassword('Pin42');
     expect(await screen.findByText('Halvecote Club Limited', {}, { timeout: 5000 })).toBeTruthy();
     expect(view.stack()).toEqual(['Dashboard']);
+  });
+
+  test('while the key is derived the button is busy and further presses are ignored', async () => {
+    serve({});
+    const check = jest.spyOn(passwordModule, 'checkPassword');
+    renderScreen({ initialRoute: { name: 'Login', params: undefined } });
+    await tryPassword('1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('Wrong password.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(check).toHaveBeenCalledTimes(1);
+    check.mockRestore();
   });
 
   test('with no password stored every attempt is wrong; "Forgot Password" opens registration on top', async () => {
