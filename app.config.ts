@@ -1,17 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-// The sample club server's directory, for `npm run demo` and development.
+// The sample club server's directory, for `npm run demo` and development;
+// the app falls back to the same address (src/services/config.ts).
 const DEFAULT_DIRECTORY_URL = 'http://127.0.0.1:8090/appslink/tolvar/';
 
-function directoryUrl(): string {
+/** The app reads the setting itself (inlined by the bundler); a build with a malformed one stops here. */
+function checkDirectoryUrl(): void {
   const value = process.env.EXPO_PUBLIC_DIRECTORY_URL || DEFAULT_DIRECTORY_URL;
   if (!/^http:\/\/[^/?#]+\/appslink\/tolvar\/$/.test(value)) {
     throw new Error(
       `EXPO_PUBLIC_DIRECTORY_URL must be a full http address ending in "/appslink/tolvar/", got "${value}"`,
     );
   }
-  return value;
 }
 
 // The schemes the profile screen hands to the dialler, messaging and mail apps.
@@ -42,8 +43,9 @@ const withClubManifest: ConfigPlugin = (config) =>
     return modConfig;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withClubManifest({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkDirectoryUrl();
+  return withClubManifest({
     ...config,
     name: 'Halvecote Club',
     slug: 'halvecote-club',
@@ -86,7 +88,5 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       'expo-font',
       'expo-secure-store',
     ],
-    extra: {
-      directoryUrl: directoryUrl(),
-    },
   });
+};

@@ -1,3 +1,4 @@
+// The sample club server's directory; app.config.ts checks the setting at build time.
 const DEFAULT_DIRECTORY_URL = 'http://127.0.0.1:8090/appslink/tolvar/';
 
 /** The directory service's address, a setting of the build. */
