@@ -3,6 +3,7 @@
 import { networkInterfaces } from 'node:os';
 
 import { DIRECTORY_PATH, startDemoServer } from './server';
+import { demoSettings } from './settings';
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
@@ -12,10 +13,8 @@ function lanAddresses(): string[] {
 }
 
 async function main(): Promise<void> {
-  const host = process.env.DEMO_HOST || '127.0.0.1';
-  const port = Number(process.env.DEMO_PORT || 8090);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`DEMO_PORT is not a port: ${process.env.DEMO_PORT}`);
-  const server = await startDemoServer({ host, port, otp: process.env.DEMO_OTP || '123456' });
+  const { host, port, otp } = demoSettings();
+  const server = await startDemoServer({ host, port, otp });
   const m = server.demoMember;
 
   if (process.env.DEMO_READY_JSON === '1') {

@@ -1,12 +1,12 @@
 import { join } from 'node:path';
 
 import { startDemoServer } from '../demo/server';
+import { demoSettings } from '../demo/settings';
 import { buildWeb } from './build-web';
 import { serveStatic } from './serve-static';
 
 // The browser demo: the web app built against the sample club server, both served locally.
-const host = process.env.DEMO_HOST ?? '127.0.0.1';
-const port = Number(process.env.DEMO_PORT ?? 8090);
+const { host, port, otp } = demoSettings();
 const webPort = Number(process.env.DEMO_WEB_PORT ?? 8080);
 const advertised = host === '0.0.0.0' ? '127.0.0.1' : host;
 const directoryUrl = process.env.EXPO_PUBLIC_DIRECTORY_URL ?? `http://${advertised}:${port}/appslink/tolvar/`;
@@ -15,7 +15,7 @@ const outDir = join(__dirname, '..', 'dist');
 async function main() {
   console.log(`Building the web app against ${directoryUrl} …`);
   await buildWeb(outDir, directoryUrl);
-  const server = await startDemoServer({ host, port, otp: process.env.DEMO_OTP });
+  const server = await startDemoServer({ host, port, otp });
   const web = await serveStatic(outDir, webPort, host);
 
   console.log(`

@@ -1,13 +1,12 @@
 import { spawn } from 'node:child_process';
 
 import { startDemoServer } from '../demo/server';
+import { demoSettings } from '../demo/settings';
 
 // Expo's dev server, with the sample club server behind it.
-const host = process.env.DEMO_HOST ?? '127.0.0.1';
-const port = Number(process.env.DEMO_PORT ?? 8090);
 
 async function main() {
-  const server = await startDemoServer({ host, port, otp: process.env.DEMO_OTP });
+  const server = await startDemoServer(demoSettings());
   console.log(`Sample club server at ${server.origin}: member ${server.demoMember.code}, mobile ${server.demoMember.mobile}, code ${server.otp}`);
   const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     stdio: 'inherit',

@@ -61,7 +61,7 @@ export function MessageHost() {
       visible
       onDismiss={() => dismiss(current.id)}
       duration={MESSAGE_DURATION_MS}
-      style={[styles.bar, current.colour ? { backgroundColor: current.colour } : null]}
+      style={current.colour ? { backgroundColor: current.colour } : undefined}
       wrapperStyle={styles.wrapper}
     >
       {current.text}
@@ -71,5 +71,4 @@ export function MessageHost() {
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
-  bar: {},
 });

@@ -15,7 +15,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [shown, setShown] = useState(false);
   const [entered, setEntered] = useState('');
   const [invalid, setInvalid] = useState(false);
-  const [storedPassword, setStoredPassword] = useState('');
+  const [storedPassword, setStoredPassword] = useState<string>();
   const [busy, setBusy] = useState(false);
   const { serverAddress, retrying } = useCheckInternet();
 
@@ -24,7 +24,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     const getShere = async () => {
       const store = await open();
       const password = store.getString('password');
-      if (!closed && password !== undefined) setStoredPassword(password);
+      if (!closed) setStoredPassword(password);
     };
     void getShere();
     return () => {
@@ -38,7 +38,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
     // Deriving the key takes a moment; the button shows it and ignores presses meanwhile.
     setBusy(true);
-    const matches = await checkPassword(entered, storedPassword === '' ? undefined : storedPassword);
+    const matches = await checkPassword(entered, storedPassword);
     if (matches) {
       navigation.replace('Dashboard');
       return;

@@ -24,7 +24,6 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
   const [invalid, setInvalid] = useState(false);
   const { serverAddress } = useShareData();
 
-
   const verifyOtp = async () => {
     setInvalid(code === '');
     if (code === '') return;

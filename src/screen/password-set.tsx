@@ -21,7 +21,6 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
   const { serverAddress } = useShareData();
   const [busy, setBusy] = useState(false);
 
-
   const login = async () => {
     const check = { password: password === '', confirmation: confirmation === '' };
     setInvalid(check);
