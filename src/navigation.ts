@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 import type { CurentbalDetList, StatementDtlsData } from './model/accountModel';
 import type { BirthdayListData } from './model/birthdayModel';
@@ -27,8 +27,8 @@ export type RootStack = {
   Search: undefined;
   Profile: { records: readonly ProfileData[] };
   BirthDayData: { value: readonly BirthdayListData[] };
-  Anniversary: { records: readonly BirthdayListData[] };
-  CurrentBalance: { records: readonly CurentbalDetList[] };
+  Anniversary: { value: readonly BirthdayListData[] };
+  CurrentBalance: { value: readonly CurentbalDetList[] };
   Usage: undefined;
   DetailsSTS: { records: readonly StatementDtlsData[] };
   Affiliations: undefined;
@@ -41,6 +41,9 @@ export type RootStack = {
 };
 
 export type ScreenProps<Name extends keyof RootStack> = StackScreenProps<RootStack, Name>;
+
+/** What any screen, menu or tile uses to move on the stack. */
+export type Navigation = StackNavigationProp<RootStack>;
 
 declare global {
   namespace ReactNavigation {

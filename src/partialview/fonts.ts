@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
+import * as Font from 'expo-font';
 import type { FontSource } from 'expo-font';
+
+import { debugLog } from '../platform/debug';
 
 // Bundled with the app, one file per weight, so nothing is downloaded at run time.
 // Each weight gets its own family name: custom fonts don't switch files by fontWeight on Android.
@@ -21,4 +24,15 @@ export const POPPINS_MEDIUM = cssSafe('Poppins-Medium.ttf');
 // A family name with a dot is not a valid bare CSS name; browsers drop the whole declaration.
 function cssSafe(name: string): string {
   return Platform.OS === 'web' ? `"${name}"` : name;
+}
+
+let loading: Promise<void> | undefined;
+
+/** Starts loading the bundled fonts once; settles when they are ready or have failed (a debug line only). */
+export function loadFonts(): Promise<void> {
+  loading ??= Font.loadAsync(FONTS).then(
+    () => undefined,
+    () => debugLog('fonts failed to load'),
+  );
+  return loading;
 }

@@ -5,3 +5,8 @@
 export function debugLog(line: string): void {
   console.debug(line);
 }
+
+/** One debug line for a failed request: its kind only, never its address or arguments. */
+export function logFailure(error: unknown): void {
+  debugLog(`request failed: ${error instanceof Error ? error.name : typeof error}`);
+}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TitleBar } from '../partialview/TitleBar';
+import { TitleBar } from '../partialview/title-bar';
 
 /** The signed-in member's home screen. */
 export function Dashboard() {

@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { ScreenProps } from '../navigation';
 import { CYAN } from '../partialview/color-partialdata';
-import { Gap, SignInButton, SignInField, SignInPage, SignInTextButton, SignInWaiting } from '../partialview/SignInPage';
+import { Gap, SignInButton, SignInField, SignInPage, SignInTextButton, SignInWaiting } from '../partialview/sign-in-page';
 import { showMessage } from '../platform/messages';
 import { checkPassword } from '../platform/password';
-import { open } from '../platform/preferences';
-import { LOOKUP_RETRYING, useCheckInternet } from './checkInternet';
+import { LOOKUP_RETRYING, useCheckInternet } from './check-internet';
+import { useStoredValues } from './stored-values';
 
 export const WRONG_PASSWORD = 'Wrong password.';
 
@@ -15,22 +15,11 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [shown, setShown] = useState(false);
   const [entered, setEntered] = useState('');
   const [invalid, setInvalid] = useState(false);
-  const [storedPassword, setStoredPassword] = useState<string>();
   const [busy, setBusy] = useState(false);
   const { serverAddress, retrying } = useCheckInternet();
 
-  useEffect(() => {
-    let closed = false;
-    const getShere = async () => {
-      const store = await open();
-      const password = store.getString('password');
-      if (!closed) setStoredPassword(password);
-    };
-    void getShere();
-    return () => {
-      closed = true;
-    };
-  }, []);
+  // getShere: the stored password's protected form (absent when none was ever set).
+  const storedPassword = useStoredValues((store) => store.getString('password'));
 
   const login = async () => {
     setInvalid(entered === '');

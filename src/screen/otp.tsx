@@ -4,13 +4,13 @@ import { StyleSheet, Text } from 'react-native';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation';
 import { CLUB_RED } from '../partialview/color-partialdata';
-import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/SignInPage';
+import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/sign-in-page';
 import { showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
 import { API_SERVICES } from '../services/api_service';
-import { logFailure } from '../services/fetch-then-open';
+import { logFailure } from '../platform/debug';
 import { SessionManager } from './session';
-import { useShareData } from './shareData';
+import { useShareData } from './stored-values';
 
 export const OTP_NOT_VALID = 'OTP is not valid.';
 export const VERIFY_FAILED = 'Could not verify the code. Please try again.';

@@ -2,12 +2,12 @@ import { useState } from 'react';
 
 import type { ScreenProps } from '../navigation';
 import { CLUB_RED } from '../partialview/color-partialdata';
-import { Gap, SignInButton, SignInField, SignInPage } from '../partialview/SignInPage';
+import { Gap, SignInButton, SignInField, SignInPage } from '../partialview/sign-in-page';
 import { debugLog } from '../platform/debug';
 import { showMessage } from '../platform/messages';
 import { protectPassword } from '../platform/password';
 import { open } from '../platform/preferences';
-import { useShareData } from './shareData';
+import { useShareData } from './stored-values';
 
 export const PASSWORD_NOT_MATCH = 'Password Not Match';
 export const PASSWORD_NOT_SAVED = 'Could not save the password. Please try again.';

@@ -6,9 +6,9 @@ import { clearMessages } from '../platform/messages';
 import * as passwordModule from '../platform/password';
 import { checkPassword } from '../platform/password';
 import { open, resetPreferencesForTests, type PreferenceStore } from '../platform/preferences';
-import { FAKE_DIRECTORY, FAKE_SERVER, fakeClub, type FakeRoute } from '../testing/fakeClub';
-import { renderScreen } from '../testing/renderScreen';
-import { LOOKUP_RETRYING } from './checkInternet';
+import { FAKE_DIRECTORY, FAKE_SERVER, fakeClub, type FakeRoute } from '../testing/fake-club';
+import { renderScreen } from '../testing/render-screen';
+import { LOOKUP_RETRYING } from './check-internet';
 import { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from './splash';
 
 const REQUEST = { Messages: 'An OTP has been sent to your mobile number ending 0123.', RequestID: 'RQ-77' };

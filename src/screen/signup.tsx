@@ -1,13 +1,12 @@
 import { useState } from 'react';
 
 import { API_SERVICES } from '../services/api_service';
-import { logFailure, NO_DATA_FOUND } from '../services/fetch-then-open';
 import type { ScreenProps } from '../navigation';
 import { CLUB_RED } from '../partialview/color-partialdata';
-import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/SignInPage';
-import { showMessage } from '../platform/messages';
+import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/sign-in-page';
 import { open } from '../platform/preferences';
-import { LOOKUP_RETRYING, useCheckInternet } from './checkInternet';
+import { LOOKUP_RETRYING, useCheckInternet } from './check-internet';
+import { fetchThenOpen } from './fetch-then-open';
 
 /** Registers this phone: member code and mobile number, then the club sends a one-time code. */
 export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
@@ -23,21 +22,21 @@ export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
     setInvalid(check);
     if (check.memberCode || check.mobileNumber) return;
 
-    let records;
-    try {
-      ({ records } = await API_SERVICES.LoginSignup(memberCode, dateOfBirth, mobileNumber));
-    } catch (error) {
-      logFailure(error);
-      return;
-    }
-    if (records.length < 1 || records[0].RequestID === '') {
-      showMessage(NO_DATA_FOUND, CLUB_RED);
-      return;
-    }
-    navigation.push('OTP', { records });
-    const store = await open();
-    store.setString('membercode', memberCode);
-    store.setBool('isLoggedIn', false);
+    // A first record with an empty request ID has nothing to verify: the same as no record.
+    const usableRequest = async () => {
+      const { records } = await API_SERVICES.LoginSignup(memberCode, dateOfBirth, mobileNumber);
+      return { records: records[0]?.RequestID === '' ? [] : records };
+    };
+    await fetchThenOpen(
+      usableRequest,
+      async (records) => {
+        navigation.push('OTP', { records });
+        const store = await open();
+        store.setString('membercode', memberCode);
+        store.setBool('isLoggedIn', false);
+      },
+      CLUB_RED,
+    );
   };
 
   if (serverAddress === '') return <SignInWaiting note={retrying ? LOOKUP_RETRYING : undefined} />;

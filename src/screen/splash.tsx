@@ -4,6 +4,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 
 import type { ScreenProps } from '../navigation';
+import { loadFonts } from '../partialview/fonts';
 import splashPicture from '../../assets/brm-l.png';
 
 export const SPLASH_TURN_MS = 800;
@@ -33,11 +34,17 @@ export function Splash({ navigation, route }: ScreenProps<'Splash'>) {
     });
     animation.start();
     // The pause follows the turn; one clock for both keeps the hand-over on time even if a frame drops.
-    const handOver = setTimeout(
-      () => navigation.replace(firstScreen, { entrance: 'splash' }),
-      SPLASH_TURN_MS + SPLASH_PAUSE_MS,
-    );
+    // The first screen has text, so it also waits for the fonts (usually long loaded by then).
+    let closed = false;
+    let handOver: ReturnType<typeof setTimeout> | undefined;
+    const paused = new Promise<void>((resolve) => {
+      handOver = setTimeout(resolve, SPLASH_TURN_MS + SPLASH_PAUSE_MS);
+    });
+    void Promise.all([paused, loadFonts()]).then(() => {
+      if (!closed) navigation.replace(firstScreen, { entrance: 'splash' });
+    });
     return () => {
+      closed = true;
       animation.stop();
       clearTimeout(handOver);
     };

@@ -4,7 +4,7 @@ import { UnreadableReply } from '../model/read';
 import { debugLog } from '../platform/debug';
 import { open, resetPreferencesForTests } from '../platform/preferences';
 import { withNodeFetch } from '../testing/node-fetch';
-import { startSampleServer, type SampleServer } from '../testing/sampleServer';
+import { startSampleServer, type SampleServer } from '../testing/sample-server';
 import { API_SERVICES } from './api_service';
 import { ConnectionFailed, getJson, HttpStatusError } from './http';
 

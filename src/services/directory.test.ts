@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { UnreadableReply } from '../model/read';
 import { open, resetPreferencesForTests } from '../platform/preferences';
 import { withNodeFetch } from '../testing/node-fetch';
-import { startSampleServer, type SampleServer } from '../testing/sampleServer';
+import { startSampleServer, type SampleServer } from '../testing/sample-server';
 import { directoryUrl } from './config';
 import { lookupServerAddress } from './directory';
 import { ConnectionFailed, HttpStatusError } from './http';

@@ -3,20 +3,24 @@ import { render } from '@testing-library/react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator, type InitialRoute } from '../main';
+import { AppNavigator } from '../main';
 import type { FirstScreen, RootStack } from '../navigation';
 import { MessageHost } from '../platform/messages';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+/** A screen to start on other than the splash, with what its opener would hand it. */
+export type InitialRoute = { [Name in keyof RootStack]: { name: Name; params: RootStack[Name] } }[keyof RootStack];
+
 /** Renders the app's real navigator, message host and theme, starting at `initialRoute` (or the splash). */
 export function renderScreen(options: { initialRoute?: InitialRoute; firstScreen?: FirstScreen } = {}) {
   const navigation = createNavigationContainerRef<RootStack>();
+  const initialState = options.initialRoute ? { routes: [options.initialRoute] } : undefined;
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={MD3LightTheme}>
-        <NavigationContainer ref={navigation}>
-          <AppNavigator firstScreen={options.firstScreen ?? 'SignUp'} initialRoute={options.initialRoute} />
+        <NavigationContainer ref={navigation} initialState={initialState}>
+          <AppNavigator firstScreen={options.firstScreen ?? 'SignUp'} />
         </NavigationContainer>
         <MessageHost />
       </PaperProvider>

@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { open, readText, type PreferenceStore } from '../platform/preferences';
+
+/**
+ * The one way a screen reads stored values: `read` runs once, when the store has opened after the
+ * screen did; until then the hook gives undefined. A screen that has closed meanwhile gets nothing.
+ */
+export function useStoredValues<Values>(read: (store: PreferenceStore) => Values): Values | undefined {
+  const [values, setValues] = useState<{ values: Values }>();
+  const reader = useRef(read);
+
+  useEffect(() => {
+    let closed = false;
+    void open().then((store) => {
+      if (!closed) setValues({ values: reader.current(store) });
+    });
+    return () => {
+      closed = true;
+    };
+  }, []);
+
+  return values?.values;
+}
+
+/** What a screen reads from the store when it opens: for the menu header and the addresses it builds. */
+export interface ShareData {
+  readonly onlineId: string;
+  readonly memberName: string;
+  readonly memberCode: string;
+  readonly serverAddress: string;
+}
+
+const NOT_READ: ShareData = { onlineId: '', memberName: '', memberCode: '', serverAddress: '' };
+
+const readShareData = (store: PreferenceStore): ShareData => ({
+  onlineId: readText(store, 'onlineid'),
+  memberName: readText(store, 'membername'),
+  memberCode: readText(store, 'membercode'),
+  serverAddress: readText(store, 'url'),
+});
+
+/** `getShareData`: empty texts until the store has answered, then the text forms of the stored values, in one redraw. */
+export function useShareData(): ShareData {
+  return useStoredValues(readShareData) ?? NOT_READ;
+}
