@@ -8,6 +8,14 @@ export const CYAN = '#00BCD4';
 /** Accent of the sign-in screens' progress indicator. */
 export const ORANGE = '#FF9800';
 export const WHITE = '#FFFFFF';
+export const BLACK = '#000000';
+export const GREY = '#757575';
+/** The forward arrows of the committee list. */
+export const DEEP_PURPLE = '#673AB7';
+/** The profile's buttons. */
+export const BLUE = '#2196F3';
+/** Pink of the birthday list's cake icons. */
+export const PINK = '#E91E63';
 
 // The weight lives in the family name (see fonts.ts); adding fontWeight would synthesise a heavier face.
 export const textStyles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { CLUB_RED, WHITE, textStyles } from './color-partialdata';
@@ -22,7 +22,13 @@ export function TitleBar({ title, onMenu, onBack, children }: Props) {
     <Appbar.Header style={styles.bar} statusBarHeight={0} mode="small">
       {onBack ? <Appbar.BackAction color={WHITE} onPress={onBack} /> : null}
       {onMenu ? <Appbar.Action icon="menu" color={WHITE} onPress={onMenu} accessibilityLabel="Open menu" /> : null}
-      <Appbar.Content title={title} titleStyle={textStyles.fontfamilyheader} />
+      <Appbar.Content
+        title={
+          <Text style={textStyles.fontfamilyheader} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+        }
+      />
       {children}
     </Appbar.Header>
   );

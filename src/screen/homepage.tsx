@@ -1,16 +1,128 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Card, TouchableRipple } from 'react-native-paper';
+import { useIsFocused } from '@react-navigation/native';
 
-import { TitleBar } from '../partialview/title-bar';
+import type { ScreenProps } from '../navigation';
+import { CLUB_RED, DARK_RED, WHITE, textStyles } from '../partialview/color-partialdata';
+import { HeaderCarousel } from '../partialview/header-carousel';
+import { logFailure } from '../platform/debug';
+import { showMessage } from '../platform/messages';
+import { headerBackgroundAddress } from '../services/addresses';
+import { API_SERVICES } from '../services/api_service';
+import { TILES, type Tile } from './destinations';
+import { NO_DATA_FOUND } from './fetch-then-open';
+import { MenuHost } from './menu-host';
+import { useShareData } from './stored-values';
 
-/** The signed-in member's home screen. */
-export function Dashboard() {
+/** The header picture count from its decimal text; anything but a whole number above 0 gives 0. */
+export function pictureCount(total: string): number {
+  return /^\d+$/.test(total) ? Number(total) : 0;
+}
+
+/** The signed-in member's home screen: header pictures and the twelve tiles. */
+export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
+  const share = useShareData();
+  const [count, setCount] = useState(0);
+  const covered = !useIsFocused();
+
+  useEffect(() => {
+    let closed = false;
+    const getImage = async () => {
+      try {
+        const { total } = await API_SERVICES.GetAllImageCount();
+        if (closed) return;
+        if (total === '') showMessage(NO_DATA_FOUND, DARK_RED);
+        else setCount(pictureCount(total));
+      } catch (error) {
+        logFailure(error);
+      }
+    };
+    void getImage();
+    return () => {
+      closed = true;
+    };
+  }, []);
+
+  const openTile = (tile: Tile) => void tile.go(navigation, () => {});
+
   return (
-    <View style={styles.page}>
-      <TitleBar title="Halvecote Club Limited" />
+    <MenuHost title="Halvecote Club Limited" share={share}>
+      {share.serverAddress === '' ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator color={CLUB_RED} size="large" accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <Image
+            source={{ uri: headerBackgroundAddress(share.serverAddress) }}
+            style={styles.background}
+            resizeMode="stretch"
+            accessibilityIgnoresInvertColors
+          />
+          <ScrollView contentContainerStyle={styles.page}>
+            {count >= 1 ? (
+              <HeaderCarousel
+                count={count}
+                serverAddress={share.serverAddress}
+                covered={covered}
+                onOpen={(n) => navigation.push('ImageView', { slide: n, serverAddress: share.serverAddress })}
+              />
+            ) : null}
+            <View style={styles.gap} />
+            <View style={styles.grid}>
+              {TILES.map((tile) => (
+                <TileCard key={tile.label} tile={tile} onPress={() => openTile(tile)} />
+              ))}
+            </View>
+          </ScrollView>
+        </View>
+      )}
+    </MenuHost>
+  );
+}
+
+function TileCard({ tile, onPress }: { tile: Tile; onPress: () => void }) {
+  return (
+    <View style={styles.cell}>
+      <Card style={styles.tile} contentStyle={styles.tileContent} elevation={5} mode="elevated">
+        <TouchableRipple
+          onPress={onPress}
+          style={styles.ripple}
+          borderless
+          accessibilityRole="button"
+          accessibilityLabel={tile.label}
+        >
+          <View style={styles.tileInside}>
+            <Image source={tile.picture} style={styles.tilePicture} resizeMode="contain" />
+            <View style={styles.tileGap} />
+            <Text style={[textStyles.homeFont, styles.tileLabel]} numberOfLines={2}>
+              {tile.label}
+            </Text>
+          </View>
+        </TouchableRipple>
+      </Card>
     </View>
   );
 }
 
+const COLUMN_GAP = 4;
+const ROW_GAP = 8;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.2 },
+  page: { flexGrow: 1, paddingLeft: 20, paddingRight: 20, paddingTop: 10, paddingBottom: 30 },
+  gap: { height: 20 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -COLUMN_GAP / 2 },
+  cell: { width: '33.333%', aspectRatio: 1, paddingHorizontal: COLUMN_GAP / 2, paddingBottom: ROW_GAP },
+  // Paper's elevation 5 is its highest level: the closest to the tiles' raised look.
+  tile: { flex: 1, backgroundColor: WHITE, borderRadius: 12 },
+  tileContent: { flex: 1 },
+  ripple: { flex: 1, borderRadius: 12 },
+  tileInside: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  tilePicture: { height: 50, width: 50 },
+  tileGap: { height: 2 },
+  tileLabel: { textAlign: 'center', color: '#000000', fontSize: 14 },
 });

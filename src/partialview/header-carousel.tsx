@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { headerImageAddress } from '../services/addresses';
+import { WHITE } from './color-partialdata';
+
+export const CAROUSEL_HEIGHT = 150;
+const MARGIN = 5;
+const SLIDE_SHARE = 0.8;
+export const TURN_EVERY_MS = 3000;
+const MOVE_MS = 800;
+// Fast out, slow in; and the standard ease-out for the centre slide's scale.
+const MOVE_CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+const easeOut = Easing.bezierFn(0.0, 0.0, 0.58, 1.0);
+
+/** The centre slide's enlargement at distance `d` slides from the centre: 1 there, smaller beside it. */
+export function slideScale(d: number): number {
+  'worklet';
+  const clamped = Math.min(Math.max(1 - 0.3 * Math.abs(d), 0), 1);
+  return easeOut(clamped);
+}
+
+interface Props {
+  /** Number of pictures, 1 or more. */
+  count: number;
+  serverAddress: string;
+  /** While another screen covers the dashboard the timer's ticks don't move it. */
+  covered: boolean;
+  /** A tap on picture n (counted from 1). */
+  onOpen: (n: number) => void;
+}
+
+/** The dashboard's turning header pictures: endless both ways, every 3 s, stopped while touched. */
+export function HeaderCarousel({ count, serverAddress, covered, onOpen }: Props) {
+  // The page's own width (inside its margins), known after the first layout.
+  const { width: screenWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(screenWidth - 2 * MARGIN);
+  const slideWidth = width * SLIDE_SHARE;
+  const carousel = useRef<CarouselRef>(null);
+  const [touched, setTouched] = useState(false);
+  const slides = Array.from({ length: count }, (_, i) => i + 1);
+
+  useEffect(() => {
+    if (touched || covered) return;
+    // A fresh timer every time a touch ends: the 3 s count from zero again.
+    const timer = setInterval(() => carousel.current?.next(), TURN_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [touched, covered]);
+
+  const centred = (width - slideWidth) / 2;
+  const itemAnimation = (progress: number) => {
+    'worklet';
+    const s = slideScale(progress);
+    return {
+      // The slide box is s × 150 high, centred, and drawn scaled by s about its centre.
+      height: CAROUSEL_HEIGHT * s,
+      top: (CAROUSEL_HEIGHT * (1 - s)) / 2,
+      transform: [{ translateX: centred + progress * slideWidth }, { scale: s }],
+      zIndex: Math.round(100 * s),
+    };
+  };
+
+  return (
+    <View
+      style={styles.frame}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onTouchStart={() => setTouched(true)}
+      onTouchEnd={() => setTouched(false)}
+      onTouchCancel={() => setTouched(false)}
+    >
+      <Carousel
+        ref={carousel}
+        data={slides}
+        loop
+        style={{ width, height: CAROUSEL_HEIGHT }}
+        itemSize={slideWidth}
+        snapMode="page"
+        animation={{ type: 'timing', duration: MOVE_MS, easing: MOVE_CURVE }}
+        itemAnimation={itemAnimation}
+        keyExtractor={(n) => String(n)}
+        renderItem={({ item: n }) => (
+          <Slide n={n} count={count} serverAddress={serverAddress} width={slideWidth} onOpen={onOpen} />
+        )}
+      />
+    </View>
+  );
+}
+
+function Slide({
+  n,
+  count,
+  serverAddress,
+  width,
+  onOpen,
+}: {
+  n: number;
+  count: number;
+  serverAddress: string;
+  width: number;
+  onOpen: (n: number) => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.slide, { width }]}
+      onPress={() => onOpen(n)}
+      accessibilityRole="button"
+      accessibilityLabel={`Header picture ${n} of ${count}`}
+    >
+      <Image
+        source={{ uri: headerImageAddress(serverAddress, n), width: 500 }}
+        style={styles.picture}
+        resizeMode="cover"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { margin: MARGIN, height: CAROUSEL_HEIGHT, overflow: 'hidden' },
+  // A quiet grey shows while a picture loads, and stays if it fails.
+  slide: {
+    flex: 1,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: WHITE,
+    overflow: 'hidden',
+    backgroundColor: '#E6E1E1',
+  },
+  picture: { width: '100%', height: '100%' },
+});

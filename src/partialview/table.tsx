@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Card, Divider, TouchableRipple } from 'react-native-paper';
+
+import { BLACK } from './color-partialdata';
+import { Icon } from './icon';
+
+// The four columns of every list table: serial number, name, code or count, arrow.
+const SHARES = [1, 3, 1, 1] as const;
+
+type Labels = readonly [string, string, string, string];
+
+/** The bold heading row of a list table, with its divider. */
+export function TableHeading({ labels, dividerHeight = 1 }: { labels: Labels; dividerHeight?: number }) {
+  return (
+    <View>
+      <View style={styles.heading}>
+        {labels.map((label, i) => (
+          <Text key={i} style={[styles.headingText, { flex: SHARES[i] }]} accessibilityRole="header">
+            {label}
+          </Text>
+        ))}
+      </View>
+      <Divider style={{ height: dividerHeight }} />
+    </View>
+  );
+}
+
+export type Weight = 'regular' | 'medium' | 'bold';
+
+/** One cell's text; long texts end in an ellipsis so no row outgrows its height. */
+export function Cell({ children, weight = 'regular', style }: { children: string; weight?: Weight; style?: TextStyle }) {
+  return (
+    <Text style={[styles.cell, WEIGHTS[weight], style]} numberOfLines={2} ellipsizeMode="tail">
+      {children}
+    </Text>
+  );
+}
+
+interface RowProps {
+  /** Fixed height of the card. */
+  height: number;
+  /** The first three columns; the fourth is the forward arrow. */
+  cells: readonly [ReactNode, ReactNode, ReactNode];
+  onPress: () => void;
+  /** What a screen reader announces for the whole row. */
+  accessibilityLabel: string;
+  arrowColor?: string;
+}
+
+/** A raised table row that answers a tap anywhere and shows a small forward arrow. */
+export function TableRow({ height, cells, onPress, accessibilityLabel, arrowColor = BLACK }: RowProps) {
+  return (
+    <Card style={[styles.card, { height }]} elevation={2} mode="elevated">
+      <TouchableRipple
+        onPress={onPress}
+        style={styles.ripple}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+      >
+        <View style={styles.row}>
+          {cells.map((cell, i) => (
+            <View key={i} style={[styles.column, { flex: SHARES[i] }]}>
+              {cell}
+            </View>
+          ))}
+          <View style={[styles.column, styles.arrow, { flex: SHARES[3] }]}>
+            <Icon glyph={{ set: 'material', name: 'arrow-forward-ios' }} size={12} color={arrowColor} />
+          </View>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const WEIGHTS = StyleSheet.create({
+  regular: { fontWeight: '400' },
+  medium: { fontWeight: '500' },
+  bold: { fontWeight: '700' },
+});
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', paddingLeft: 4, paddingVertical: 6 },
+  headingText: { fontSize: 18, fontWeight: '700', color: BLACK },
+  card: { marginLeft: 3, marginTop: 1, marginRight: 3, marginBottom: 2, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  ripple: { flex: 1, borderRadius: 12 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  column: { justifyContent: 'center', overflow: 'hidden' },
+  arrow: { alignItems: 'center' },
+  cell: { fontSize: 14, color: BLACK },
+});

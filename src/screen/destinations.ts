@@ -1,0 +1,169 @@
+// Where each menu entry and dashboard tile leads, and what it asks the club server first.
+import type { Navigation } from '../navigation';
+import { DARK_RED } from '../partialview/color-partialdata';
+import type { Glyph } from '../partialview/icon';
+import { open, readText } from '../platform/preferences';
+import { API_SERVICES } from '../services/api_service';
+import { fetchThenOpen } from './fetch-then-open';
+
+/**
+ * Opens a destination from `navigation`'s screen. `closeMenu` runs just before the push,
+ * and not at all when an empty reply keeps the member where they are.
+ */
+export type Go = (navigation: Navigation, closeMenu: () => void) => void | Promise<void>;
+
+export const goTo = {
+  Dashboard: (navigation, closeMenu) => {
+    closeMenu();
+    navigation.replace('Dashboard');
+  },
+  // The member code is read at the tap, not the host's copy.
+  Profile: (navigation, closeMenu) =>
+    fetchThenOpen(
+      async () => API_SERVICES.Profiless(readText(await open(), 'membercode')),
+      (records) => {
+        closeMenu();
+        navigation.push('Profile', { records });
+      },
+      DARK_RED,
+    ),
+  Directory: (navigation, closeMenu) =>
+    fetchThenOpen(
+      () => API_SERVICES.Memberlist(),
+      (records) => {
+        closeMenu();
+        navigation.push('Member', { records });
+      },
+      DARK_RED,
+    ),
+  Statement: (navigation, closeMenu) => {
+    closeMenu();
+    navigation.push('Usage');
+  },
+  CurrentBalance: (navigation, closeMenu) =>
+    fetchThenOpen(
+      () => API_SERVICES.CurrentBalan(),
+      (value) => {
+        closeMenu();
+        navigation.push('CurrentBalance', { value });
+      },
+      DARK_RED,
+    ),
+  Events: (navigation, closeMenu) => {
+    closeMenu();
+    navigation.push('Events');
+  },
+  Facilities: (navigation, closeMenu) => {
+    closeMenu();
+    navigation.push('Facilities');
+  },
+  Search: (navigation, closeMenu) => {
+    closeMenu();
+    navigation.push('Search');
+  },
+  Founders: (navigation, closeMenu) => {
+    closeMenu();
+    navigation.push('Founders');
+  },
+  ECMember: (navigation, closeMenu) =>
+    fetchThenOpen(
+      () => API_SERVICES.MemberlistDetails('EC'),
+      (records) => {
+        closeMenu();
+        navigation.push('ECMemberDetails', { records });
+      },
+      DARK_RED,
+    ),
+  Affiliations: (navigation, closeMenu) => {
+    closeMenu();
+    navigation.push('Affiliations');
+  },
+  ClubOffice: (navigation, closeMenu) => {
+    closeMenu();
+    navigation.push('ClubOffice');
+  },
+  Birthday: (navigation, closeMenu) =>
+    fetchThenOpen(
+      () => API_SERVICES.BirthDayData('birthday'),
+      (value) => {
+        closeMenu();
+        navigation.push('BirthDayData', { value });
+      },
+      DARK_RED,
+    ),
+  Anniversary: (navigation, closeMenu) =>
+    fetchThenOpen(
+      () => API_SERVICES.BirthDayData('anniversary'),
+      (value) => {
+        closeMenu();
+        navigation.push('Anniversary', { value });
+      },
+      DARK_RED,
+    ),
+  Faq: (navigation, closeMenu) =>
+    fetchThenOpen(
+      () => API_SERVICES.FAQMethod(),
+      (value) => {
+        closeMenu();
+        navigation.push('FaqMessage', { value });
+      },
+      DARK_RED,
+    ),
+} satisfies Record<string, Go>;
+
+/** A row's member profile; a row without a member code opens nothing and asks nothing. */
+export function openProfile(navigation: Navigation, memberCode: string | null): Promise<void> | void {
+  if (memberCode === null) return;
+  return fetchThenOpen(
+    () => API_SERVICES.Profiless(memberCode),
+    (records) => navigation.push('Profile', { records }),
+    DARK_RED,
+  );
+}
+
+export interface MenuItem {
+  readonly label: string;
+  readonly glyph: Glyph;
+  readonly go: Go;
+}
+
+/** The main menu's fifteen entries, in order. */
+export const MENU_ITEMS: readonly MenuItem[] = [
+  { label: 'Dashboard', glyph: { set: 'material', name: 'home' }, go: goTo.Dashboard },
+  { label: 'Profile', glyph: { set: 'material', name: 'supervised-user-circle' }, go: goTo.Profile },
+  { label: 'Directory', glyph: { set: 'community', name: 'account-multiple-plus-outline' }, go: goTo.Directory },
+  { label: 'Statement', glyph: { set: 'material', name: 'monetization-on' }, go: goTo.Statement },
+  { label: 'Current Balance', glyph: { set: 'community', name: 'currency-usd' }, go: goTo.CurrentBalance },
+  { label: 'Events', glyph: { set: 'material', name: 'calendar-today' }, go: goTo.Events },
+  { label: 'Facillities', glyph: { set: 'material', name: 'help' }, go: goTo.Facilities },
+  { label: 'Search', glyph: { set: 'material', name: 'search-off' }, go: goTo.Search },
+  { label: 'Founders', glyph: { set: 'material', name: 'foundation' }, go: goTo.Founders },
+  { label: 'EC Member', glyph: { set: 'material', name: 'airline-seat-recline-normal' }, go: goTo.ECMember },
+  { label: 'Affilliations', glyph: { set: 'community', name: 'account-box-outline' }, go: goTo.Affiliations },
+  { label: 'Club Office', glyph: { set: 'material', name: 'location-on' }, go: goTo.ClubOffice },
+  { label: 'Birthday', glyph: { set: 'material', name: 'calendar-today' }, go: goTo.Birthday },
+  { label: 'Anniversary', glyph: { set: 'material', name: 'cake' }, go: goTo.Anniversary },
+  { label: 'Faq', glyph: { set: 'material', name: 'settings' }, go: goTo.Faq },
+];
+
+export interface Tile {
+  readonly label: string;
+  readonly picture: number;
+  readonly go: Go;
+}
+
+/** The dashboard's twelve tiles, left to right and top to bottom. */
+export const TILES: readonly Tile[] = [
+  { label: 'Profile', picture: require('../../assets/2.png'), go: goTo.Profile },
+  { label: 'Directory', picture: require('../../assets/3.png'), go: goTo.Directory },
+  { label: 'Statement', picture: require('../../assets/4.png'), go: goTo.Statement },
+  { label: 'Events', picture: require('../../assets/5.png'), go: goTo.Events },
+  { label: 'Facillities', picture: require('../../assets/6.png'), go: goTo.Facilities },
+  { label: 'Search', picture: require('../../assets/7.png'), go: goTo.Search },
+  { label: 'Founders', picture: require('../../assets/8.png'), go: goTo.Founders },
+  { label: 'EC Member', picture: require('../../assets/9.png'), go: goTo.ECMember },
+  { label: 'Affilliations', picture: require('../../assets/10.png'), go: goTo.Affiliations },
+  { label: 'Club Office', picture: require('../../assets/11.png'), go: goTo.ClubOffice },
+  { label: 'Birthday', picture: require('../../assets/12.png'), go: goTo.Birthday },
+  { label: 'Anniversary', picture: require('../../assets/13.png'), go: goTo.Anniversary },
+];

@@ -1,0 +1,67 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useNavigation } from '@react-navigation/native';
+
+import type { Navigation } from '../navigation';
+import { WHITE } from '../partialview/color-partialdata';
+import { MainMenu } from '../partialview/main-menu';
+import { TitleBar } from '../partialview/title-bar';
+import { goTo, MENU_ITEMS } from './destinations';
+import type { ShareData } from './stored-values';
+
+interface Props {
+  title: string;
+  /** The values the host read when it opened (`getShareData`), for the menu's header. */
+  share: ShareData;
+  /** The anniversary list shows the name in the default text style. */
+  plainName?: boolean;
+  /** Buttons at the end of the title bar. */
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+/** A screen that carries the main menu: the title bar with the menu button, the body, the side menu. */
+export function MenuHost({ title, share, plainName, actions, children }: Props) {
+  const navigation = useNavigation<Navigation>();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = () => setMenuOpen(false);
+
+  const entries = MENU_ITEMS.map((item) => ({
+    label: item.label,
+    glyph: item.glyph,
+    onPress: () => void item.go(navigation, closeMenu),
+  }));
+
+  return (
+    <Drawer
+      open={menuOpen}
+      onOpen={() => setMenuOpen(true)}
+      onClose={closeMenu}
+      drawerType="front"
+      swipeEnabled
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <MainMenu
+          header={share}
+          entries={entries}
+          onHeader={() => goTo.Dashboard(navigation, closeMenu)}
+          plainName={plainName}
+        />
+      )}
+    >
+      <View style={styles.page}>
+        <TitleBar title={title} onMenu={() => setMenuOpen(true)}>
+          {actions}
+        </TitleBar>
+        <View style={styles.body}>{children}</View>
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { width: 304, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: WHITE },
+  body: { flex: 1 },
+});
