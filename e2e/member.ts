@@ -1,0 +1,35 @@
+// The steps most scenarios start with: a new phone registered as the demo member, on the dashboard.
+import type { Harness, Phone } from './harness';
+
+export const SCREEN_TIMEOUT = { timeout: 15_000 };
+export const DEMO_PASSWORD = '2468';
+
+/** Registers the demo member on `phone` through the sign-in screens and waits for the dashboard. */
+export async function registerDemoMember(harness: Harness, phone: Phone, password = DEMO_PASSWORD): Promise<void> {
+  const { page } = phone;
+  const { code, mobile } = harness.server.demoMember;
+  await page.goto(harness.appUrl);
+  await page.getByText('Registration Here....').waitFor(SCREEN_TIMEOUT);
+  await page.getByPlaceholder('Member code').fill(code);
+  await page.getByPlaceholder('Mobile Number').fill(mobile);
+  await page.getByRole('button', { name: 'Request Pin' }).click();
+  await page.getByPlaceholder('Enter your OTP').fill(harness.server.otp);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByPlaceholder('Confirm password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Profile' }).waitFor(SCREEN_TIMEOUT);
+}
+
+/** A new phone, registered, on the dashboard. */
+export async function signedInPhone(harness: Harness): Promise<Phone> {
+  const phone = await harness.newPhone();
+  await registerDemoMember(harness, phone);
+  return phone;
+}
+
+/** Opens the main menu from the current host screen and chooses `entry`. */
+export async function chooseFromMenu(phone: Phone, entry: string): Promise<void> {
+  await phone.page.getByRole('button', { name: 'Open menu' }).last().click();
+  await phone.page.getByRole('button', { name: entry, exact: true }).last().click();
+}
