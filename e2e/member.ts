@@ -18,7 +18,7 @@ export async function registerDemoMember(harness: Harness, phone: Phone, passwor
   await page.getByPlaceholder('Enter your password').fill(password);
   await page.getByPlaceholder('Confirm password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('button', { name: 'Profile' }).waitFor(SCREEN_TIMEOUT);
+  await page.getByText('Halvecote Club Limited').first().waitFor(SCREEN_TIMEOUT);
 }
 
 /** A new phone, registered, on the dashboard. */
@@ -28,8 +28,9 @@ export async function signedInPhone(harness: Harness): Promise<Phone> {
   return phone;
 }
 
-/** Opens the main menu from the current host screen and chooses `entry`. */
+/** Opens the main menu of the screen on top (screens beneath stay in the page) and chooses `entry`. */
 export async function chooseFromMenu(phone: Phone, entry: string): Promise<void> {
   await phone.page.getByRole('button', { name: 'Open menu' }).last().click();
-  await phone.page.getByRole('button', { name: entry, exact: true }).last().click();
+  const menu = phone.page.getByRole('navigation', { name: 'Main menu' }).last();
+  await menu.getByRole('button', { name: entry, exact: true }).click();
 }

@@ -34,7 +34,7 @@ export const PHOTO_SIZE = 120;
 /** The side menu: the member's photo and name on club red, then the entries, all in one scrolling list. */
 export function MainMenu({ header, entries, onHeader, plainName = false }: Props) {
   return (
-    <ScrollView style={styles.menu} contentContainerStyle={styles.list}>
+    <ScrollView style={styles.menu} contentContainerStyle={styles.list} role="navigation" aria-label="Main menu">
       <Pressable onPress={onHeader} accessibilityRole="button" accessibilityLabel="Dashboard" style={styles.header}>
         <MemberPhoto header={header} />
         <Text style={plainName ? styles.plainName : styles.name}>{header.memberName}</Text>
