@@ -10,6 +10,8 @@ interface Props {
   title: string;
   /** Shows the menu button at the left, for screens that carry the main menu. */
   onMenu?: () => void;
+  /** Whether that menu is open, for screen readers. */
+  menuOpen?: boolean;
   /** Shows the back button at the left. */
   onBack?: () => void;
   /** Buttons at the end of the bar. */
@@ -17,11 +19,17 @@ interface Props {
 }
 
 /** The title bar of every member screen. */
-export function TitleBar({ title, onMenu, onBack, children }: Props) {
+export function TitleBar({ title, onMenu, menuOpen = false, onBack, children }: Props) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={0} mode="small">
       {onBack ? <Appbar.BackAction color={WHITE} onPress={onBack} /> : null}
-      {onMenu ? <Appbar.Action icon="menu" color={WHITE} onPress={onMenu} accessibilityLabel="Open menu" /> : null}
+      {onMenu ? <Appbar.Action
+          icon="menu"
+          color={WHITE}
+          onPress={onMenu}
+          accessibilityLabel="Open menu"
+          accessibilityState={{ expanded: menuOpen }}
+        /> : null}
       <Appbar.Content
         title={
           <Text style={textStyles.fontfamilyheader} accessibilityRole="header" numberOfLines={1}>

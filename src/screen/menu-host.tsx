@@ -51,7 +51,7 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
       )}
     >
       <View style={styles.page}>
-        <TitleBar title={title} onMenu={() => setMenuOpen(true)}>
+        <TitleBar title={title} onMenu={() => setMenuOpen(true)} menuOpen={menuOpen}>
           {actions}
         </TitleBar>
         <View style={styles.body}>{children}</View>
