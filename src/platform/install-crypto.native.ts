@@ -1,9 +1,17 @@
+import { debugLog } from './debug';
+
 // Hermes has no WebCrypto. quick-crypto's install() puts an OpenSSL-backed `crypto`
 // (with `subtle`) on globalThis. Loaded lazily: under jest, where Node's crypto is
 // already there, its native modules do not exist.
 if (globalThis.crypto?.subtle === undefined || globalThis.crypto.getRandomValues === undefined) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-quick-crypto').install();
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-quick-crypto').install();
+  } catch {
+    // Without its native module (Expo Go, say) the app still starts; the password screens
+    // already cope with a missing crypto.subtle.
+    debugLog('crypto plug-in failed to install');
+  }
 }
 
 export {};
