@@ -1,14 +1,27 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-// The sample club server's directory, for `npm run demo` and development;
-// the app falls back to the same address (src/services/config.ts).
-const DEFAULT_DIRECTORY_URL = 'http://127.0.0.1:8090/appslink/tolvar/';
+import defaultDirectory from './src/services/default-directory.json';
 
-/** The app reads the setting itself (inlined by the bundler); a build with a malformed one stops here. */
-function checkDirectoryUrl(): void {
-  const value = process.env.EXPO_PUBLIC_DIRECTORY_URL || DEFAULT_DIRECTORY_URL;
-  if (!/^http:\/\/[^/?#]+\/appslink\/tolvar\/$/.test(value)) {
+const DIRECTORY_URL = /^http:\/\/[^/?#]+\/appslink\/tolvar\/$/;
+
+/**
+ * The app reads the setting itself (inlined by the bundler); this only stops a build that would
+ * ship a bad one. Release builds (`expo export`, `expo run:android --variant release`, Gradle's
+ * release bundle) run with NODE_ENV=production: they must name the club's directory, because the
+ * sample server's default never answers on a member's phone.
+ */
+export function checkDirectoryUrl(env: NodeJS.ProcessEnv = process.env): void {
+  const setting = env.EXPO_PUBLIC_DIRECTORY_URL;
+  if (!setting && env.NODE_ENV === 'production') {
+    throw new Error(
+      'EXPO_PUBLIC_DIRECTORY_URL is not set. A release build must name the club\'s directory service, ' +
+        'e.g. EXPO_PUBLIC_DIRECTORY_URL=http://directory.example.org/appslink/tolvar/ ' +
+        `(the sample server's is ${defaultDirectory.url}).`,
+    );
+  }
+  const value = setting || defaultDirectory.url;
+  if (!DIRECTORY_URL.test(value)) {
     throw new Error(
       `EXPO_PUBLIC_DIRECTORY_URL must be a full http address ending in "/appslink/tolvar/", got "${value}"`,
     );

@@ -1,14 +1,46 @@
 import { spawn } from 'node:child_process';
+import { join, relative } from 'node:path';
 
-/** Builds the browser app into `outDir`, pointed at the given directory service. */
-export function buildWeb(outDir: string, directoryUrl: string): Promise<void> {
+export interface ExportResult {
+  code: number | null;
+  /** Expo's own output (progress and the bundled-assets list), kept for when a build fails. */
+  output: string;
+}
+
+/** One `expo export` into `outDir`; `directoryUrl` undefined leaves the setting as the environment has it. */
+export function expoExport(platform: 'web' | 'android', outDir: string, directoryUrl?: string): Promise<ExportResult> {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  if (directoryUrl !== undefined) env.EXPO_PUBLIC_DIRECTORY_URL = directoryUrl;
   return new Promise((resolve, reject) => {
-    // --clear: the bundler's cache would otherwise keep the directory address of an earlier build.
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_DIRECTORY_URL: directoryUrl, CI: '1' },
+    const child = spawn('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env,
     });
+    let output = '';
+    const keep = (chunk: Buffer) => (output += chunk.toString('utf8'));
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build failed (exit ${code})`))));
+    child.on('exit', (code) => resolve({ code, output }));
+  });
+}
+
+/** Builds the browser app into `outDir` and prints one line naming the directory it was built against. */
+export async function buildWeb(outDir: string, directoryUrl?: string): Promise<void> {
+  const { code, output } = await expoExport('web', outDir, directoryUrl);
+  if (code !== 0) {
+    process.stderr.write(output);
+    throw new Error(`web build failed (exit ${code})`);
+  }
+  // A release build without the setting has stopped above, so this is the address it carries.
+  const address = directoryUrl ?? process.env.EXPO_PUBLIC_DIRECTORY_URL;
+  console.log(`Built the web app in ${relative(process.cwd(), outDir)}/ against ${address}`);
+}
+
+// `npm run build:web`: into dist/, against EXPO_PUBLIC_DIRECTORY_URL.
+if (require.main === module) {
+  buildWeb(join(__dirname, '..', 'dist')).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
   });
 }

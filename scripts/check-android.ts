@@ -1,14 +1,16 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 // Generates the Android project in a scratch folder and checks what its manifest promises.
 const root = join(__dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'halvecote-android-'));
 
 try {
-  for (const item of ['package.json', 'app.config.ts', 'index.ts', 'assets', 'tsconfig.json']) {
+  // app.config.ts reads the default directory address from src/.
+  for (const item of ['package.json', 'app.config.ts', 'index.ts', 'assets', 'tsconfig.json', 'src/services/default-directory.json']) {
+    mkdirSync(dirname(join(scratch, item)), { recursive: true });
     cpSync(join(root, item), join(scratch, item), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');

@@ -1,5 +1,11 @@
-// The sample club server's directory; app.config.ts checks the setting at build time.
-const DEFAULT_DIRECTORY_URL = 'http://127.0.0.1:8090/appslink/tolvar/';
+// JSON so that app.config.ts, which Expo loads with plain Node, reads the same address.
+import defaultDirectory from './default-directory.json';
+
+/**
+ * The sample club server's directory: where the demo, the tests and debug builds look when the
+ * build names none. app.config.ts refuses it for a release build.
+ */
+export const DEFAULT_DIRECTORY_URL: string = defaultDirectory.url;
 
 /** The directory service's address, a setting of the build. */
 export function directoryUrl(): string {
