@@ -8,8 +8,10 @@ export const MESSAGE_DURATION_MS = 4000;
 export interface BriefMessage {
   readonly id: number;
   readonly text: string;
-  /** Background colour; undefined keeps the toolkit's default. */
+  /** Background colour, "#RRGGBB"; undefined keeps the toolkit's default. */
   readonly colour?: string;
+  /** Lets the poster take the message back with dismissMessages. */
+  readonly tag?: string;
 }
 
 type Listener = () => void;
@@ -24,8 +26,14 @@ function notify(): void {
   for (const listener of listeners) listener();
 }
 
-export function showMessage(text: string, colour?: string): void {
-  queue = [...queue, { id: nextId++, text, colour }];
+export function showMessage(text: string, colour?: string, tag?: string): void {
+  queue = [...queue, { id: nextId++, text, colour, tag }];
+  notify();
+}
+
+/** Takes back every message posted with `tag`, the one on screen and those still queued. */
+export function dismissMessages(tag: string): void {
+  queue = queue.filter((message) => message.tag !== tag);
   notify();
 }
 
@@ -38,6 +46,26 @@ function dismiss(id: number): void {
 export function clearMessages(): void {
   queue = [];
   notify();
+}
+
+// WCAG 2 relative luminance of an sRGB colour "#RRGGBB".
+function luminance(colour: string): number {
+  const channel = (offset: number) => {
+    const c = parseInt(colour.slice(offset, offset + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** WCAG 2 contrast ratio of two "#RRGGBB" colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** White or black, whichever reads better on `background`. */
+export function textColourOn(background: string): string {
+  return contrastRatio(background, '#FFFFFF') >= contrastRatio(background, '#000000') ? '#FFFFFF' : '#000000';
 }
 
 /** Shows the queued messages at the bottom of the screen, one at a time. Mount once at the root. */
@@ -62,6 +90,8 @@ export function MessageHost() {
       onDismiss={() => dismiss(current.id)}
       duration={MESSAGE_DURATION_MS}
       style={current.colour ? { backgroundColor: current.colour } : undefined}
+      // The snackbar takes its text colour from the theme.
+      theme={current.colour ? { colors: { inverseOnSurface: textColourOn(current.colour) } } : undefined}
       wrapperStyle={styles.wrapper}
     >
       {current.text}
