@@ -1,16 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
+import { textOf } from '../model/text';
 import { debugLog } from './debug';
 import type * as Preferences from './preferences';
-import { open, readText, resetPreferencesForTests } from './preferences';
+import { open, resetPreferencesForTests, SAVE_TIME_LIMIT_MS } from './preferences';
 
-// The phone's keystore, as a plain map.
-const mockKeystore = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockKeystore.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => void mockKeystore.set(key, value)),
-}));
 jest.mock('./debug', () => ({ debugLog: jest.fn() }));
+
+// The phone's keystore: the shared mock (jest.setup.ts), empty for every test.
+const keystore = {
+  get: (key: string) => SecureStore.getItemAsync(key),
+  set: (key: string, value: string) => SecureStore.setItemAsync(key, value),
+};
 
 const TEXT_KEYS = ['url', 'onlineid', 'membername', 'membercode', 'auth_token', 'password'] as const;
 
@@ -25,14 +27,13 @@ async function reopen() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockKeystore.clear();
   resetPreferencesForTests();
   jest.clearAllMocks();
 });
 
 test('a fresh installation reads every text as "null" and isLoggedIn as absent', async () => {
   const store = await open();
-  expect(TEXT_KEYS.map((key) => readText(store, key))).toEqual(TEXT_KEYS.map(() => 'null'));
+  expect(TEXT_KEYS.map((key) => textOf(store.getString(key)))).toEqual(TEXT_KEYS.map(() => 'null'));
   expect(store.getBool('isLoggedIn')).toBeUndefined();
 });
 
@@ -96,12 +97,43 @@ test('a failed save is swallowed: the value stays for the run and the log holds 
   expect(jest.mocked(debugLog).mock.calls[0][0]).not.toContain('10.1.1.1');
 });
 
-test('a failed load opens an empty store instead of failing every screen', async () => {
-  jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('corrupt'));
-  mockKeystore.set('onlineid', 'ID-9');
+test.each([
+  ['fails', () => jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('corrupt'))],
+  [
+    'throws at once',
+    () =>
+      jest.mocked(AsyncStorage.multiGet).mockImplementationOnce(() => {
+        throw new Error('native module missing');
+      }),
+  ],
+])('a load that %s opens a store without those values instead of failing every screen', async (_case, breakLoad) => {
+  breakLoad();
+  await keystore.set('onlineid', 'ID-9');
   const store = await open();
   expect(store.getString('url')).toBeUndefined();
   expect(store.getString('onlineid')).toBe('ID-9');
+  expect(await open()).toBe(store);
+});
+
+test('a save that never settles holds up the later saves only until its time limit', async () => {
+  const store = await open();
+  jest.useFakeTimers();
+  try {
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => new Promise(() => {}));
+    store.setString('url', 'hung.club:1');
+    store.setBool('isLoggedIn', true);
+    store.setString('membername', 'A. Member');
+    await jest.advanceTimersByTimeAsync(SAVE_TIME_LIMIT_MS - 1);
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(store.getString('url')).toBe('hung.club:1');
+  const restarted = await reopen();
+  expect(restarted.getBool('isLoggedIn')).toBe(true);
+  expect(restarted.getString('membername')).toBe('A. Member');
+  expect(debugLog).toHaveBeenCalledWith('preferences: could not save url');
 });
 
 describe('on the phone, credentials live in the keystore', () => {
@@ -115,16 +147,15 @@ describe('on the phone, credentials live in the keystore', () => {
   ] as const)('%s in the keystore: %s', async (key, secure) => {
     (await open()).setString(key, 'value-1');
     await settle();
-    expect(mockKeystore.has(key)).toBe(secure);
+    expect(await keystore.get(key)).toBe(secure ? 'value-1' : null);
     expect(await AsyncStorage.getItem(key)).toBe(secure ? null : '"value-1"');
     expect((await reopen()).getString(key)).toBe('value-1');
   });
 
   test('an unreadable keystore entry counts as absent', async () => {
-    const SecureStore = jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
-    SecureStore.getItemAsync.mockRejectedValueOnce(new Error('could not decrypt'));
-    mockKeystore.set('onlineid', 'ID-1');
-    mockKeystore.set('password', 'P');
+    await keystore.set('onlineid', 'ID-1');
+    await keystore.set('password', 'P');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('could not decrypt'));
     const store = await open();
     expect(store.getString('onlineid')).toBeUndefined();
     expect(store.getString('password')).toBe('P');
@@ -141,7 +172,7 @@ test('in the browser every key goes to ordinary storage', async () => {
   store.setString('onlineid', 'ID-2');
   store.setString('password', 'P');
   await settle();
-  expect(mockKeystore.size).toBe(0);
+  expect([await keystore.get('onlineid'), await keystore.get('password')]).toEqual([null, null]);
   expect(await AsyncStorage.multiGet(['onlineid', 'password'])).toEqual([
     ['onlineid', '"ID-2"'],
     ['password', '"P"'],

@@ -31,6 +31,9 @@ function secureStoreFor(key: TextKey): SecureStorage | null {
   return SECURE_KEYS.has(key) ? secureStorage : null;
 }
 
+/** How long one save may take before the saves after it go ahead anyway. */
+export const SAVE_TIME_LIMIT_MS = 10_000;
+
 // Ordinary storage holds JSON: true and "true" stay different values.
 function decode(raw: string | null | undefined): unknown {
   if (raw === null || raw === undefined) return undefined;
@@ -70,12 +73,23 @@ class LoadedStore implements PreferenceStore {
     );
   }
 
-  // Saves run one after another so the last write of a key is the one kept.
+  // Saves run one after another so the last write of a key is the one kept. One that never
+  // settles (a hung keystore call) would hold up every later save, so each gets a time limit;
+  // the value stays in memory either way.
   private save(key: string, write: () => Promise<unknown>): void {
-    this.saving = this.saving.then(write).then(
-      () => undefined,
-      () => debugLog(`preferences: could not save ${key}`),
-    );
+    this.saving = this.saving.then(() => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeLimit = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('timed out')), SAVE_TIME_LIMIT_MS);
+      });
+      return Promise.race([Promise.resolve().then(write), timeLimit]).then(
+        () => clearTimeout(timer),
+        () => {
+          clearTimeout(timer);
+          debugLog(`preferences: could not save ${key}`);
+        },
+      );
+    });
   }
 }
 
@@ -84,13 +98,13 @@ async function load(): Promise<PreferenceStore> {
   const texts = new Map<TextKey, string>();
   const plainTexts = TEXT_KEYS.filter((key) => !secureStoreFor(key));
 
-  const plain = AsyncStorage.multiGet([...BOOL_KEYS, ...plainTexts]).then(
-    (pairs) => pairs,
-    () => {
+  // Called inside then() so that a storage module that throws at once counts as a failed load.
+  const plain = Promise.resolve()
+    .then(() => AsyncStorage.multiGet([...BOOL_KEYS, ...plainTexts]))
+    .catch(() => {
       debugLog('preferences: could not load the stored values');
       return [];
-    },
-  );
+    });
   const secure = TEXT_KEYS.map(async (key) => {
     const store = secureStoreFor(key);
     if (!store) return;
@@ -118,15 +132,13 @@ async function load(): Promise<PreferenceStore> {
 
 let opening: Promise<PreferenceStore> | undefined;
 
-/** The one store of the app; the first call loads every saved value. */
+/** The one store of the app; the first call loads every saved value. Opening always ends with a store. */
 export function open(): Promise<PreferenceStore> {
-  opening ??= load();
+  opening ??= load().catch(() => {
+    debugLog('preferences: could not load the stored values');
+    return new LoadedStore(new Map(), new Map());
+  });
   return opening;
-}
-
-/** The text form of a saved text: an absent key reads as "null". */
-export function readText(store: PreferenceStore, key: TextKey): string {
-  return store.getString(key) ?? 'null';
 }
 
 /** Forget the loaded store, so the next open() loads again (tests only). */

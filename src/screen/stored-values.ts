@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { open, readText, type PreferenceStore } from '../platform/preferences';
+import { textOf } from '../model/text';
+import { open, type PreferenceStore } from '../platform/preferences';
 
 /**
  * The one way a screen reads stored values: `read` runs once, when the store has opened after the
@@ -34,10 +35,10 @@ export interface ShareData {
 const NOT_READ: ShareData = { onlineId: '', memberName: '', memberCode: '', serverAddress: '' };
 
 const readShareData = (store: PreferenceStore): ShareData => ({
-  onlineId: readText(store, 'onlineid'),
-  memberName: readText(store, 'membername'),
-  memberCode: readText(store, 'membercode'),
-  serverAddress: readText(store, 'url'),
+  onlineId: textOf(store.getString('onlineid')),
+  memberName: textOf(store.getString('membername')),
+  memberCode: textOf(store.getString('membercode')),
+  serverAddress: textOf(store.getString('url')),
 });
 
 /** `getShareData`: empty texts until the store has answered, then the text forms of the stored values, in one redraw. */

@@ -5,9 +5,11 @@ import { ImageCount } from '../model/imageCountModel';
 import { LoginResponse, RequestResponse } from '../model/loginModel';
 import { Members, MembersDet, Records } from '../model/memberModel';
 import { Profiles } from '../model/profileModel';
+import { textOf } from '../model/text';
 import { debugLog } from '../platform/debug';
-import { open, readText } from '../platform/preferences';
+import { open } from '../platform/preferences';
 import { buildAddress, type QueryPair } from './addresses';
+import { UnreadableReply } from '../model/read';
 import { getJson, HttpStatusError } from './http';
 
 type Target = { readonly path: string; readonly query?: readonly QueryPair[] };
@@ -23,10 +25,10 @@ async function request<Reply>(
   logNot200 = true,
 ): Promise<Reply> {
   const store = await open();
-  const { path, query } = target(readText(store, 'onlineid'));
+  const { path, query } = target(textOf(store.getString('onlineid')));
   let json: unknown;
   try {
-    json = await getJson(buildAddress(readText(store, 'url'), path, query));
+    json = await getJson(buildAddress(textOf(store.getString('url')), path, query));
   } catch (error) {
     if (logNot200 && error instanceof HttpStatusError) debugLog('not 200');
     throw error;
@@ -43,9 +45,9 @@ export const API_SERVICES = {
     );
   },
 
-  /** A registration reply without a request ID has nothing to verify: fails without asking. */
+  /** A registration reply without a request ID has nothing to verify: it fails as unreadable, without asking. */
   RequestPin(requestId: string | null, otp: string): Promise<RequestResponse> {
-    if (requestId === null) return Promise.reject(new Error('no request ID to verify'));
+    if (requestId === null) return Promise.reject(new UnreadableReply('the registration reply has no request ID'));
     return request(
       () => ({ path: '/activateid/', query: [['requestid', requestId], ['activationotp', otp]] }),
       RequestResponse.fromJson,
