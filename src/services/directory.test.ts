@@ -2,16 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { UnreadableReply } from '../model/read';
 import { open, resetPreferencesForTests } from '../platform/preferences';
+import { fakeClub } from '../testing/fake-club';
 import { withNodeFetch } from '../testing/node-fetch';
 import { startSampleServer, type SampleServer } from '../testing/sample-server';
 import { directoryUrl } from './config';
-import { lookupServerAddress } from './directory';
+import { isServerAddress, lookupServerAddress } from './directory';
 import { ConnectionFailed, HttpStatusError } from './http';
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-}));
 
 withNodeFetch();
 
@@ -79,3 +75,43 @@ test('an unreachable directory fails and stores nothing', async () => {
   }
   expect(await storedUrl()).toBe(EARLIER);
 }, 20_000);
+
+describe('an answer that is not a plain host', () => {
+  test.each([
+    ['club.example.org', true],
+    ['10.0.0.5:8080', true],
+    ['[2001:db8::5]:8090', true],
+    ['club.example.org/members', true],
+    ['club.example.org:8080/apps/v2', true],
+    ['club.example.org#', false],
+    ['club.example.org/x#frag', false],
+    ['club.example.org?x=1', false],
+    ['club .example.org', false],
+    [' club.example.org', false],
+    ['club.example.org\t', false],
+    ['club.example.org\n', false],
+    ['club.example.org\u0000', false],
+    ['club.example.org\\evil', false],
+    ['http://club.example.org', false],
+    ['javascript:alert(1)', false],
+    ['user:pw@club.example.org', false],
+    ['evil.example@club.example.org', false],
+    ['/club.example.org', false],
+    ['club.example.org:port', false],
+  ])('%j is accepted: %s', (url, accepted) => {
+    expect(isServerAddress(url)).toBe(accepted);
+  });
+
+  test.each([['evil.example#'], ['evil.example?x='], ['user@club.example.org'], ['http://evil.example']])(
+    '%j fails the lookup and keeps the stored address',
+    async (url) => {
+      const club = fakeClub({ [DIRECTORY_PATH]: { json: { url } } });
+      try {
+        await expect(lookupServerAddress()).rejects.toBeInstanceOf(UnreadableReply);
+      } finally {
+        club.restore();
+      }
+      expect(await storedUrl()).toBe(EARLIER);
+    },
+  );
+});
