@@ -2,11 +2,18 @@
 // kept as "pbkdf2_sha256$<iterations>$<salt, base64>$<hash, base64>".
 
 const SCHEME = 'pbkdf2_sha256';
-const ITERATIONS = 600_000;
+export const ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
-// WebCrypto takes the iteration count as an unsigned 32-bit number.
-const MAX_ITERATIONS = 0xffffffff;
+
+// The one cost the app writes and the only one it accepts: a stored form with a lower count
+// would be cheap to attack, and a higher one would keep the login busy for minutes.
+let iterations = ITERATIONS;
+
+/** Tests only: screens that set or check a password may run at a low cost. */
+export function setPasswordCostForTests(cost: number = ITERATIONS): void {
+  iterations = cost;
+}
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -52,30 +59,21 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return difference === 0;
 }
 
-/** The stored form at a chosen cost. The app always uses protectPassword; tests pick a low cost. */
-export async function protectPasswordWithIterations(
-  password: string,
-  iterations: number,
-): Promise<string> {
+/** The text to store for a newly chosen password. */
+export async function protectPassword(password: string): Promise<string> {
   const salt = globalThis.crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const hash = await derive(password, salt, iterations);
   return `${SCHEME}$${iterations}$${toBase64(salt)}$${toBase64(hash)}`;
-}
-
-/** The text to store for a newly chosen password. */
-export function protectPassword(password: string): Promise<string> {
-  return protectPasswordWithIterations(password, ITERATIONS);
 }
 
 /** Whether `password` is the one whose protected form is `stored`; anything unreadable matches nothing. */
 export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
   if (stored === undefined) return false;
   const parts = stored.split('$');
-  if (parts.length !== 4 || parts[0] !== SCHEME || !/^[1-9][0-9]{0,9}$/.test(parts[1])) return false;
-  const iterations = Number(parts[1]);
+  if (parts.length !== 4 || parts[0] !== SCHEME || parts[1] !== String(iterations)) return false;
   const salt = fromBase64(parts[2]);
   const expected = fromBase64(parts[3]);
-  if (iterations > MAX_ITERATIONS || !salt || !expected || expected.length !== HASH_BITS / 8) return false;
+  if (!salt || !expected || expected.length !== HASH_BITS / 8) return false;
   try {
     return sameBytes(await derive(password, salt, iterations), expected);
   } catch {
