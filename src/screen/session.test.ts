@@ -1,11 +1,6 @@
 import { open, resetPreferencesForTests } from '../platform/preferences';
 import { SessionManager } from './session';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-}));
-
 test('stores the token under "auth_token", readable at once by every later opening', async () => {
   resetPreferencesForTests();
   const session = new SessionManager();

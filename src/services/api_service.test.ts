@@ -8,13 +8,6 @@ import { startSampleServer, type SampleServer } from '../testing/sample-server';
 import { API_SERVICES } from './api_service';
 import { ConnectionFailed, getJson, HttpStatusError } from './http';
 
-jest.mock('expo-secure-store', () => {
-  const keystore = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => keystore.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void keystore.set(key, value)),
-  };
-});
 jest.mock('../platform/debug', () => ({ debugLog: jest.fn() }));
 
 withNodeFetch();
@@ -167,8 +160,8 @@ test('the birthday list of today and day 0 of "+1" ask the same address', async 
   expect(dayZero).toBe(today);
 });
 
-test('a registration reply without a request ID fails verification without asking the server', async () => {
-  await expect(API_SERVICES.RequestPin(null, server.otp)).rejects.toThrow();
+test('a registration reply without a request ID fails verification as unreadable, without asking the server', async () => {
+  await expect(API_SERVICES.RequestPin(null, server.otp)).rejects.toBeInstanceOf(UnreadableReply);
   expect(await server.requests()).toEqual([]);
 });
 
