@@ -2,7 +2,8 @@
 import type { Navigation } from '../navigation';
 import { DARK_RED } from '../partialview/color-partialdata';
 import type { Glyph } from '../partialview/icon';
-import { open, readText } from '../platform/preferences';
+import { textOf } from '../model/text';
+import { open } from '../platform/preferences';
 import { API_SERVICES } from '../services/api_service';
 import { fetchThenOpen } from './fetch-then-open';
 
@@ -20,7 +21,7 @@ export const goTo = {
   // The member code is read at the tap, not the host's copy.
   Profile: (navigation, closeMenu) =>
     fetchThenOpen(
-      async () => API_SERVICES.Profiless(readText(await open(), 'membercode')),
+      async () => API_SERVICES.Profiless(textOf((await open()).getString('membercode'))),
       (records) => {
         closeMenu();
         navigation.push('Profile', { records });

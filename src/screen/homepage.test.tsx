@@ -1,0 +1,234 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { DARK_RED } from '../partialview/color-partialdata';
+import { clearMessages } from '../platform/messages';
+import { open, resetPreferencesForTests } from '../platform/preferences';
+import { aMember, aType } from '../testing/builders';
+import { FAKE_SERVER, fakeClub, type FakeRoute } from '../testing/fake-club';
+import { messageColour } from '../testing/message-colour';
+import { renderScreen } from '../testing/render-screen';
+import { pictureCount } from './homepage';
+
+let club: ReturnType<typeof fakeClub> | undefined;
+
+function serve(routes: Record<string, FakeRoute>) {
+  club = fakeClub({ '/headercount/': { json: { total: '0' } }, ...routes });
+  return club;
+}
+
+async function signedIn(values: { membername?: string } = { membername: 'Eleanor Hartley' }) {
+  const store = await open();
+  store.setString('url', FAKE_SERVER);
+  store.setString('onlineid', 'ID-7');
+  store.setString('membercode', 'L-0042');
+  if (values.membername !== undefined) store.setString('membername', values.membername);
+}
+
+const menuButton = () => screen.getByRole('button', { name: 'Open menu' });
+const menuIsOpen = () => menuButton().props.accessibilityState?.expanded === true;
+// The closed menu is hidden from screen readers; tests reach it as a member would see it after opening.
+const menu = () => within(screen.getAllByLabelText('Main menu', { includeHiddenElements: true }).at(-1)!);
+const hidden = { includeHiddenElements: true };
+
+beforeEach(async () => {
+  resetPreferencesForTests();
+  await AsyncStorage.clear();
+  clearMessages();
+});
+
+afterEach(() => {
+  club?.restore();
+  club = undefined;
+});
+
+describe('Dashboard', () => {
+  test('shows only the progress indicator until the stored values are read, then the twelve tiles in order', async () => {
+    serve({});
+    await signedIn();
+    renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    expect(screen.getByText('Halvecote Club Limited')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    const tiles = [
+      'Profile', 'Directory', 'Statement', 'Events', 'Facillities', 'Search',
+      'Founders', 'EC Member', 'Affilliations', 'Club Office', 'Birthday', 'Anniversary',
+    ];
+    await screen.findByRole('button', { name: 'Club Office' });
+    // The closed menu is hidden, so the buttons a member reaches are the tiles.
+    const shown = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel)
+      .filter((label) => tiles.includes(label));
+    expect(shown).toEqual(tiles);
+  });
+
+  test.each([
+    ['3', 3],
+    ['1', 1],
+    ['0', 0],
+    ['-2', 0],
+    ['2.5', 0],
+    ['three', 0],
+    [' 3', 0],
+  ])('a header count of "%s" shows %i pictures', (total, count) => {
+    expect(pictureCount(total)).toBe(count);
+  });
+
+  test('three header pictures ask for pictures 1 to 3; a tap opens the view on that picture', async () => {
+    serve({ '/headercount/': { json: { total: '3' } } });
+    await signedIn();
+    const view = renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    // Slides beside the centre one are hidden from screen readers until they turn to the centre.
+    const second = await screen.findByLabelText('Header picture 2 of 3', hidden);
+    expect(screen.getByLabelText('Header picture 3 of 3', hidden)).toBeTruthy();
+    expect(screen.queryByLabelText(/Header picture 0/, hidden)).toBeNull();
+
+    fireEvent.press(second);
+    expect(await screen.findByText('View Image')).toBeTruthy();
+    expect(view.stack()).toEqual(['Dashboard', 'ImageView']);
+    expect(screen.getByLabelText('Header picture 2').props.source).toMatchObject({
+      uri: `http://${FAKE_SERVER}/headerimage/?imagesl=2`,
+    });
+  });
+
+  test('an empty header count says "No data found" and shows no carousel', async () => {
+    serve({ '/headercount/': { json: { total: '' } } });
+    await signedIn();
+    renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    expect(await screen.findByText('No data found')).toBeTruthy();
+    expect(messageColour('No data found')).toBe(DARK_RED);
+    expect(screen.queryByLabelText(/Header picture/, hidden)).toBeNull();
+  });
+
+  test('a tile with an empty reply stays; one with records opens its screen, a copy per reply', async () => {
+    const { askedOf } = serve({
+      '/directorytype/': { json: { records: [aType()] } },
+      '/birthday/': { json: { records: [] } },
+    });
+    await signedIn();
+    const view = renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    fireEvent.press(await findTile('Birthday'));
+    expect(await screen.findByText('No data found')).toBeTruthy();
+    expect(view.stack()).toEqual(['Dashboard']);
+
+    fireEvent.press(await findTile('Directory'));
+    fireEvent.press(await findTile('Directory'));
+    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Member', 'Member']));
+    expect(askedOf('/directorytype/')).toEqual([
+      `http://${FAKE_SERVER}/directorytype/?onlineid=ID-7`,
+      `http://${FAKE_SERVER}/directorytype/?onlineid=ID-7`,
+    ]);
+  });
+});
+
+describe('Main menu', () => {
+  test('has the header and the fifteen entries in order; a name never stored reads "null"', async () => {
+    serve({});
+    await signedIn({});
+    renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    expect(await menu().findByText('null', hidden)).toBeTruthy();
+    expect(
+      menu()
+        .getAllByRole('button', hidden)
+        .map((entry) => entry.props.accessibilityLabel),
+    ).toEqual([
+      'Dashboard', // the header
+      'Dashboard', 'Profile', 'Directory', 'Statement', 'Current Balance', 'Events', 'Facillities', 'Search',
+      'Founders', 'EC Member', 'Affilliations', 'Club Office', 'Birthday', 'Anniversary', 'Faq',
+    ]);
+  });
+
+  test.each([
+    ['Directory', '/directorytype/', 'Member', { records: [aType()] }],
+    ['Current Balance', '/currentbalance/', 'CurrentBalance', { records: [{ dept_name: 'Bar', balance: '1' }] }],
+    ['EC Member', '/directorylist/', 'ECMemberDetails', { records: [aMember()] }],
+    ['Birthday', '/birthday/', 'BirthDayData', { records: [{ sl: 1, mem_code: 'A', mem_type: 'L', bdate: 'x', mem_name: 'A' }] }],
+    ['Anniversary', '/anniversary/', 'Anniversary', { records: [{ sl: 1, mem_code: 'A', mem_type: 'L', bdate: 'x', mem_name: 'A' }] }],
+    ['Faq', '/faq/', 'FaqMessage', { records: [{ sl: 1, question: 'Q', answer: 'A' }] }],
+  ])('"%s": an empty reply keeps the menu open; records close it and open the screen', async (entry, path, route, json) => {
+    let reply: object = { records: [] };
+    serve({ [path]: () => ({ json: reply }) });
+    await signedIn();
+    const view = renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    fireEvent.press(menuButton());
+    expect(menuIsOpen()).toBe(true);
+
+    fireEvent.press(await menu().findByLabelText(entry, hidden));
+    expect(await screen.findByText('No data found')).toBeTruthy();
+    expect(messageColour('No data found')).toBe(DARK_RED);
+    expect(menuIsOpen()).toBe(true);
+    expect(view.stack()).toEqual(['Dashboard']);
+
+    reply = json;
+    fireEvent.press(menu().getByLabelText(entry, hidden));
+    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', route]));
+    expect(view.navigation.getCurrentRoute()?.params).toMatchObject({ [route === 'Member' || route === 'ECMemberDetails' ? 'records' : 'value']: expect.any(Array) });
+  });
+
+  test.each([
+    ['Statement', 'Usage'],
+    ['Events', 'Events'],
+    ['Facillities', 'Facilities'],
+    ['Search', 'Search'],
+    ['Founders', 'Founders'],
+    ['Affilliations', 'Affiliations'],
+    ['Club Office', 'ClubOffice'],
+  ])('"%s" closes the menu and opens %s at once', async (entry, route) => {
+    const { asked } = serve({});
+    await signedIn();
+    const view = renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    fireEvent.press(menuButton());
+    const before = asked.length;
+    fireEvent.press(await menu().findByLabelText(entry, hidden));
+    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', route]));
+    expect(asked.slice(before).filter((address) => !address.includes('/headercount/'))).toEqual([]);
+  });
+
+  test('"Profile" sends the member code stored at the tap, not the one the host read', async () => {
+    const { askedOf } = serve({ '/profileview/': { json: { records: [] } } });
+    await signedIn();
+    renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    await menu().findByText('Eleanor Hartley', hidden);
+    (await open()).setString('membercode', 'N-7 &');
+    fireEvent.press(menu().getByLabelText('Profile', hidden));
+    await screen.findByText('No data found');
+    expect(askedOf('/profileview/')).toEqual([`http://${FAKE_SERVER}/profileview/?onlineid=ID-7&memcode=N-7%20%26`]);
+  });
+
+  test('"Dashboard" and the header replace only the host with a new dashboard, which asks for the count again', async () => {
+    const { askedOf } = serve({ '/directorytype/': { json: { records: [aType()] } } });
+    await signedIn();
+    const view = renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    fireEvent.press(await findTile('Directory'));
+    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Member']));
+    const host = view.navigation.getCurrentRoute()?.key;
+
+    fireEvent.press(menu().getAllByLabelText('Dashboard', hidden)[1]);
+    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Dashboard']));
+    expect(view.navigation.getCurrentRoute()?.key).not.toBe(host);
+    await waitFor(() => expect(askedOf('/headercount/')).toHaveLength(2));
+
+    fireEvent.press(menu().getAllByLabelText('Dashboard', hidden)[0]);
+    await waitFor(() => expect(view.navigation.getCurrentRoute()?.key).not.toBe(host));
+    expect(view.stack()).toEqual(['Dashboard', 'Dashboard']);
+  });
+
+  test('a failed request leaves the menu open and the screen as it was', async () => {
+    serve({ '/faq/': 'fail' });
+    await signedIn();
+    const view = renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    fireEvent.press(menuButton());
+    fireEvent.press(await menu().findByLabelText('Faq', hidden));
+    await waitFor(() => expect(club?.askedOf('/faq/')).toHaveLength(1));
+    expect(menuIsOpen()).toBe(true);
+    expect(view.stack()).toEqual(['Dashboard']);
+    expect(screen.queryByText('No data found')).toBeNull();
+  });
+});
+
+/** The dashboard tile named `label` (the closed menu's entries of the same names are hidden). */
+async function findTile(label: string) {
+  await screen.findByRole('button', { name: 'Club Office' });
+  return screen.getByRole('button', { name: label });
+}
