@@ -36,7 +36,7 @@ interface Props {
 export function HeaderCarousel({ count, serverAddress, covered, onOpen }: Props) {
   // The page's own width (inside its margins), known after the first layout.
   const { width: screenWidth } = useWindowDimensions();
-  const [width, setWidth] = useState(screenWidth - 2 * MARGIN);
+  const [width, setWidth] = useState(Math.max(screenWidth - 2 * MARGIN, 1));
   const slideWidth = width * SLIDE_SHARE;
   const carousel = useRef<CarouselRef>(null);
   const [touched, setTouched] = useState(false);
@@ -65,7 +65,10 @@ export function HeaderCarousel({ count, serverAddress, covered, onOpen }: Props)
   return (
     <View
       style={styles.frame}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        const measured = event.nativeEvent.layout.width;
+        if (measured > 0) setWidth(measured);
+      }}
       onTouchStart={() => setTouched(true)}
       onTouchEnd={() => setTouched(false)}
       onTouchCancel={() => setTouched(false)}
