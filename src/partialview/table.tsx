@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
 import { BLACK } from './color-partialdata';
 import { Icon } from './icon';
+import { LIST_WINDOW, ROW_MARGIN_BOTTOM, ROW_MARGIN_TOP, ROW_MARGINS } from './list-window';
 
 // The four columns of every list table: serial number, name, code or count, arrow.
 const SHARES = [1, 3, 1, 1] as const;
@@ -73,6 +74,41 @@ export function TableRow({ height, cells, onPress, accessibilityLabel, arrowColo
   );
 }
 
+interface ListProps<Item> {
+  data: readonly Item[];
+  /** The height every row is given (`TableRow`'s `height`). */
+  rowHeight: number;
+  renderRow: (item: Item) => ReactElement;
+  testID?: string;
+}
+
+/**
+ * The scrolling body of a table of fixed-height rows. Only a window of rows around the visible
+ * ones is mounted, and the fixed height spares measuring, so a list of thousands opens at once.
+ */
+export function TableList<Item>({ data, rowHeight, renderRow, testID }: ListProps<Item>) {
+  const pitch = rowHeight + ROW_MARGINS;
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Item> | null | undefined, index: number) => ({ length: pitch, offset: pitch * index, index }),
+    [pitch],
+  );
+  return (
+    <FlatList
+      data={data}
+      renderItem={({ item }) => renderRow(item)}
+      keyExtractor={indexKey}
+      getItemLayout={getItemLayout}
+      initialNumToRender={LIST_WINDOW.initialNumToRender}
+      maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
+      windowSize={LIST_WINDOW.windowSize}
+      testID={testID}
+    />
+  );
+}
+
+// Records carry no unique key (codes may be absent or repeated); a row's place is its identity.
+const indexKey = (_item: unknown, index: number) => String(index);
+
 const WEIGHTS = StyleSheet.create({
   regular: { fontWeight: '400' },
   medium: { fontWeight: '500' },
@@ -82,8 +118,15 @@ const WEIGHTS = StyleSheet.create({
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', paddingLeft: 4, paddingVertical: 6 },
   headingText: { fontSize: 18, fontWeight: '700', color: BLACK },
-  card: { marginLeft: 3, marginTop: 1, marginRight: 3, marginBottom: 2, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  ripple: { flex: 1, borderRadius: 12 },
+  card: {
+    marginLeft: 3,
+    marginTop: ROW_MARGIN_TOP,
+    marginRight: 3,
+    marginBottom: ROW_MARGIN_BOTTOM,
+    backgroundColor: '#FFFFFF',
+  },
+  // Clipped here, not on the card: a clipped Paper surface loses its shadow.
+  ripple: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   column: { justifyContent: 'center', overflow: 'hidden' },
   arrow: { alignItems: 'center' },

@@ -1,3 +1,49 @@
-import { placeholder } from './placeholder';
+import type { Memberslist } from '../model/memberModel';
+import { textOf } from '../model/text';
+import type { ScreenProps } from '../navigation';
+import { DARK_RED } from '../partialview/color-partialdata';
+import { Cell, TableHeading, TableList, TableRow } from '../partialview/table';
+import { API_SERVICES } from '../services/api_service';
+import { fetchThenOpen } from './fetch-then-open';
+import { MenuHost } from './menu-host';
+import { useShareData } from './stored-values';
 
-export const Member = placeholder('Member Index');
+export const TYPE_ROW_HEIGHT = 50;
+
+/** The directory's first level: the membership types with their counts. */
+export function Member({ navigation, route }: ScreenProps<'Member'>) {
+  const { records } = route.params;
+  const share = useShareData();
+
+  const openType = (type: Memberslist) =>
+    void fetchThenOpen(
+      () => API_SERVICES.MemberlistDetails(textOf(type.mem_type)),
+      (members) => navigation.push('MemberDetails', { records: members }),
+      DARK_RED,
+    );
+
+  return (
+    <MenuHost title="Member Index" share={share}>
+      <TableHeading labels={['SL.', 'Member Type', 'Count', '']} />
+      <TableList
+        data={records}
+        rowHeight={TYPE_ROW_HEIGHT}
+        testID="type-list"
+        renderRow={(type) => (
+          <TableRow
+            height={TYPE_ROW_HEIGHT}
+            onPress={() => openType(type)}
+            accessibilityLabel={`${textOf(type.mem_type)}, ${textOf(type.memcount)} members`}
+            cells={[
+              <Cell key="sl">{`   ${textOf(type.sl)}`}</Cell>,
+              <Cell key="type" weight="medium">
+                {textOf(type.mem_type)}
+              </Cell>,
+              <Cell key="count">{textOf(type.memcount)}</Cell>,
+            ]}
+          />
+        )}
+      />
+    </MenuHost>
+  );
+}

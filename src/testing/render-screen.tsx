@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,3 +30,6 @@ export function renderScreen(options: { initialRoute?: InitialRoute; firstScreen
   const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
   return { ...view, navigation, stack };
 }
+
+/** Lets the stack's card transitions (16 ms each under jest) end inside act, after a push or a back. */
+export const transitionsEnd = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
