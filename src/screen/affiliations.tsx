@@ -1,3 +1,3 @@
-import { placeholder } from './placeholder';
+import { clubPage } from './club-page';
 
-export const Affiliations = placeholder('Affilliations');
+export const Affiliations = clubPage('Affiliations');

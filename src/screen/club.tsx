@@ -1,3 +1,3 @@
-import { placeholder } from './placeholder';
+import { clubPage } from './club-page';
 
-export const ClubOffice = placeholder('Club Office');
+export const ClubOffice = clubPage('ClubOffice');

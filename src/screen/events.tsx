@@ -1,3 +1,3 @@
-import { placeholder } from './placeholder';
+import { clubPage } from './club-page';
 
-export const Events = placeholder('Events');
+export const Events = clubPage('Events');

@@ -1,3 +1,3 @@
-import { placeholder } from './placeholder';
+import { clubPage } from './club-page';
 
-export const Facilities = placeholder('Facillities');
+export const Facilities = clubPage('Facilities');

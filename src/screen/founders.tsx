@@ -1,3 +1,3 @@
-import { placeholder } from './placeholder';
+import { clubPage } from './club-page';
 
-export const Founders = placeholder('Founders');
+export const Founders = clubPage('Founders');

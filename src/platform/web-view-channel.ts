@@ -1,0 +1,102 @@
+// What both web view twins share: their props, and the checks that decide which page may speak.
+import { textOf } from '../model/text';
+
+export interface WebPageProps {
+  /** Loaded once, with a plain GET and no extra headers. */
+  address: string;
+  /** What a screen reader calls the page. */
+  title: string;
+  /** The name pages post on: `window[channel].postMessage(text)`. */
+  channel: string;
+  /** Each text a page of the address's origin posts on the channel, in the order posted. */
+  onMessage: (text: string) => void;
+}
+
+/**
+ * What a page posts on the channel, on both platforms: `{ channel, text }`. On Android the
+ * injected `window[channel].postMessage` sends it as JSON; in the browser the framed page
+ * posts the object itself to its parent (`parent.postMessage({ channel: 'SnackBar', text }, '*')`).
+ */
+export interface ChannelMessage {
+  readonly channel: string;
+  readonly text: unknown;
+}
+
+const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
+const ORIGIN_PARTS = /^(https?:)\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]+)(?::(\d*))?(?:[/?#]|$)/i;
+
+/**
+ * The origin of an http(s) address as browsers write it (lower case, no default port), or
+ * undefined. Written out because React Native's URL does not normalise its `origin`.
+ */
+export function originOf(address: string): string | undefined {
+  const parts = ORIGIN_PARTS.exec(address);
+  if (!parts) return undefined;
+  const scheme = parts[1].toLowerCase();
+  const host = parts[2].toLowerCase();
+  const port = parts[3] ? String(Number(parts[3])) : '';
+  return port === '' || port === DEFAULT_PORTS[scheme] ? `${scheme}//${host}` : `${scheme}//${host}:${port}`;
+}
+
+function sameOrigin(address: string, origin: string | undefined): boolean {
+  return origin !== undefined && originOf(address) === origin;
+}
+
+/** The shown text of a message on `channel`; undefined for anything else a page may post. */
+export function channelText(data: unknown, channel: string): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const message = data as Partial<ChannelMessage>;
+  return message.channel === channel ? textOf(message.text) : undefined;
+}
+
+/**
+ * Android: run before each page's own scripts. Only a page of `origin` gets `window[channel]`;
+ * a page reached by a link elsewhere gets nothing. Non-texts go as their text form, absent as null.
+ */
+export function channelScript(origin: string, channel: string): string {
+  const o = JSON.stringify(origin);
+  const c = JSON.stringify(channel);
+  return `if (window.location.origin === ${o}) {
+  window[${c}] = Object.freeze({
+    postMessage: function (text) {
+      var value = text === null || text === undefined ? null : String(text);
+      window.ReactNativeWebView.postMessage(JSON.stringify({ channel: ${c}, text: value }));
+    },
+  });
+}
+true;`;
+}
+
+/**
+ * Android: the text of a bridge message, when it came from a page of `origin` on `channel`.
+ * `url` is the sending frame's origin (or, on older web views, the page's address).
+ */
+export function nativeChannelText(
+  message: { data: string; url: string },
+  origin: string | undefined,
+  channel: string,
+): string | undefined {
+  if (!sameOrigin(message.url, origin)) return undefined;
+  let data: unknown;
+  try {
+    data = JSON.parse(message.data);
+  } catch {
+    return undefined;
+  }
+  return channelText(data, channel);
+}
+
+/**
+ * Browser: the text of a window message, when it came from our own frame (`source`) while that
+ * frame shows a page of `origin`. Any other window, or our frame after a link took it elsewhere, is ignored.
+ */
+export function framedChannelText(
+  event: { source: unknown; origin: string; data: unknown },
+  frame: unknown,
+  origin: string | undefined,
+  channel: string,
+): string | undefined {
+  if (frame === null || frame === undefined || event.source !== frame) return undefined;
+  if (!sameOrigin(event.origin, origin)) return undefined;
+  return channelText(event.data, channel);
+}

@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+
+import type { Navigation, RootStack } from '../navigation';
+import { CLUB_RED, WHITE } from '../partialview/color-partialdata';
+import { TitleBar } from '../partialview/title-bar';
+import { showMessage } from '../platform/messages';
+import { WebPage } from '../platform/web-view';
+import { pageAddress, type ClubPage } from '../services/addresses';
+import { useShareData } from './stored-values';
+
+export type ClubPageScreen = keyof Pick<RootStack, 'Affiliations' | 'ClubOffice' | 'Events' | 'Facilities' | 'Founders'>;
+
+/** The club's five web pages: the title each screen shows and the page it loads. */
+export const CLUB_PAGES: Readonly<Record<ClubPageScreen, { title: string; page: ClubPage }>> = {
+  Affiliations: { title: 'Affilliations', page: 'affiliation' },
+  ClubOffice: { title: 'Club Office', page: 'contactcluboffice' },
+  Events: { title: 'Events', page: 'events' },
+  Facilities: { title: 'Facillities', page: 'facilities' },
+  Founders: { title: 'Founders', page: 'founder' },
+};
+
+/** The script channel the club's pages post brief messages on. */
+export const SNACK_BAR = 'SnackBar';
+
+// Shown as they come, in the default colours; the message host queues them in order.
+const showPageMessage = (text: string) => showMessage(text);
+
+/** The screen of one club page: loaded afresh at every opening, once the stored address is read. */
+export function clubPage(name: ClubPageScreen) {
+  const { title, page } = CLUB_PAGES[name];
+
+  function ClubPageScreen() {
+    const navigation = useNavigation<Navigation>();
+    const { serverAddress, onlineId } = useShareData();
+
+    return (
+      <View style={styles.page}>
+        <TitleBar title={title} onBack={navigation.goBack} />
+        {serverAddress === '' ? (
+          <View style={styles.waiting}>
+            <ActivityIndicator color={CLUB_RED} size="large" accessibilityLabel="Loading" />
+          </View>
+        ) : (
+          <WebPage
+            address={pageAddress(serverAddress, page, onlineId)}
+            title={title}
+            channel={SNACK_BAR}
+            onMessage={showPageMessage}
+          />
+        )}
+      </View>
+    );
+  }
+  ClubPageScreen.displayName = name;
+  return ClubPageScreen;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
