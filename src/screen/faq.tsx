@@ -1,3 +1,59 @@
-import { placeholder } from './placeholder';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Card, Divider } from 'react-native-paper';
 
-export const FaqMessage = placeholder('FAQ');
+import type { FAQData } from '../model/faqModel';
+import { textOf } from '../model/text';
+import type { ScreenProps } from '../navigation';
+import { BLACK, CLUB_RED, WHITE } from '../partialview/color-partialdata';
+import { TitleBar } from '../partialview/title-bar';
+
+/** The club's questions and answers, in the order sent; read-only. */
+export function FaqMessage({ navigation, route }: ScreenProps<'FaqMessage'>) {
+  const { value } = route.params;
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="FAQ" onBack={navigation.goBack} />
+      {value.length < 1 ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator color={CLUB_RED} size="large" accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <FlatList data={value} keyExtractor={indexKey} renderItem={({ item }) => <QuestionCard question={item} />} />
+      )}
+    </View>
+  );
+}
+
+function QuestionCard({ question }: { question: FAQData }) {
+  return (
+    <Card style={styles.card} elevation={2} mode="elevated">
+      <View style={styles.clip}>
+        <View style={styles.band}>
+          <Text style={styles.question} accessibilityRole="header">
+            {textOf(question.question)}
+          </Text>
+        </View>
+        <View style={styles.divider}>
+          <Divider />
+        </View>
+        <Text style={styles.answer}>{textOf(question.answer)}</Text>
+      </View>
+    </Card>
+  );
+}
+
+const indexKey = (_question: FAQData, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { marginLeft: 3, marginTop: 1, marginRight: 3, marginBottom: 4, backgroundColor: WHITE },
+  // The band follows the card's rounded corners; the clip sits inside so the card keeps its shadow.
+  clip: { borderRadius: 12, overflow: 'hidden' },
+  band: { width: '100%', backgroundColor: CLUB_RED, padding: 10 },
+  question: { color: WHITE, fontSize: 18, fontWeight: '700' },
+  // A divider 15 high: the hairline sits in the middle of its space, as the toolkit draws it.
+  divider: { height: 15, justifyContent: 'center' },
+  answer: { padding: 10, fontWeight: '700', letterSpacing: 0.7, color: BLACK },
+});
