@@ -22,11 +22,14 @@ function snackButton(label: string, texts: readonly string[], secondary = false)
   return `<button type="button" class="${cls}" data-snack="${e(JSON.stringify(texts))}">${e(label)}</button>`;
 }
 
-// The Android web view injects `SnackBar`; in the browser build the page sits in an iframe of the app.
+// On Android the app's web view gives club pages `window.SnackBar`. The browser build frames the
+// page in an iframe, where no object can be handed in across origins, so the page posts
+// { channel: 'SnackBar', text } to its parent window instead; the app takes it only from its own
+// frame while that frame shows a page of this server. Opened on its own, the page posts nothing.
 const SNACK_SCRIPT = `<script>
 function snack(text) {
   if (window.SnackBar && window.SnackBar.postMessage) window.SnackBar.postMessage(text);
-  else window.parent.postMessage({ channel: 'SnackBar', text: text }, '*');
+  else if (window.parent !== window) window.parent.postMessage({ channel: 'SnackBar', text: text }, '*');
 }
 document.addEventListener('click', function (event) {
   var button = event.target.closest ? event.target.closest('[data-snack]') : null;
