@@ -1,3 +1,88 @@
-import { placeholder } from './placeholder';
+import { useMemo, useState } from 'react';
+import { Appbar } from 'react-native-paper';
 
-export const MemberDetails = placeholder('Member Information');
+import type { MemberslistDetails } from '../model/memberModel';
+import { textOf } from '../model/text';
+import type { Navigation, ScreenProps } from '../navigation';
+import { WHITE } from '../partialview/color-partialdata';
+import { SearchBar } from '../partialview/search-bar';
+import { Cell, TableHeading, TableList, TableRow } from '../partialview/table';
+import { openProfile } from './destinations';
+import { MenuHost } from './menu-host';
+import { useShareData } from './stored-values';
+
+export const FULL_ROW_HEIGHT = 65;
+export const FILTERED_ROW_HEIGHT = 70;
+
+/** The members of one type, with a filter on the phone by name or code. */
+export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'>) {
+  const { records } = route.params;
+  const share = useShareData();
+  const [searchShown, setSearchShown] = useState(false);
+  const [filterText, setFilterText] = useState('');
+  const [filtered, setFiltered] = useState<readonly MemberslistDetails[]>([]);
+
+  // Lower-cased once per list, so a keystroke in a big list only compares.
+  const names = useMemo(() => records.map((member) => textOf(member.mem_name).toLowerCase()), [records]);
+  const codes = useMemo(() => records.map((member) => textOf(member.mem_code)), [records]);
+
+  const onSearchTextChanged = (text: string) => {
+    setFilterText(text);
+    const matches: MemberslistDetails[] = [];
+    if (text !== '') {
+      const lower = text.toLowerCase();
+      records.forEach((member, i) => {
+        if (names[i].includes(lower) || codes[i].includes(text)) matches.push(member);
+      });
+    }
+    setFiltered(matches);
+  };
+
+  const showFiltered = filtered.length > 0 || filterText !== '';
+  const rowHeight = showFiltered ? FILTERED_ROW_HEIGHT : FULL_ROW_HEIGHT;
+
+  return (
+    <MenuHost
+      title="Member Information"
+      share={share}
+      actions={
+        <Appbar.Action
+          icon="magnify"
+          color={WHITE}
+          onPress={() => setSearchShown((shown) => !shown)}
+          accessibilityLabel="Search"
+        />
+      }
+    >
+      {searchShown ? (
+        <SearchBar value={filterText} onChangeText={onSearchTextChanged} onCancel={() => onSearchTextChanged('')} />
+      ) : null}
+      <TableHeading labels={['SL.', 'Member Name', 'Type', '']} />
+      <TableList
+        data={showFiltered ? filtered : records}
+        rowHeight={rowHeight}
+        testID="member-list"
+        renderRow={(member) => <MemberRow member={member} height={rowHeight} navigation={navigation} />}
+      />
+    </MenuHost>
+  );
+}
+
+function MemberRow({ member, height, navigation }: { member: MemberslistDetails; height: number; navigation: Navigation }) {
+  const name = textOf(member.mem_name);
+  const code = textOf(member.mem_code);
+  return (
+    <TableRow
+      height={height}
+      onPress={() => void openProfile(navigation, member.mem_code)}
+      accessibilityLabel={`${name}, ${code}`}
+      cells={[
+        <Cell key="sl">{`   ${textOf(member.sl)}`}</Cell>,
+        <Cell key="name" weight="medium">
+          {name}
+        </Cell>,
+        <Cell key="code">{code}</Cell>,
+      ]}
+    />
+  );
+}

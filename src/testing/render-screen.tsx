@@ -31,5 +31,8 @@ export function renderScreen(options: { initialRoute?: InitialRoute; firstScreen
   return { ...view, navigation, stack };
 }
 
-/** Lets the stack's card transitions (16 ms each under jest) end inside act, after a push or a back. */
+/**
+ * Lets the timers a screen starts run inside act: the stack's card transitions (16 ms under jest)
+ * after a push or a back, a list's next batch of rows after its data changed.
+ */
 export const transitionsEnd = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
