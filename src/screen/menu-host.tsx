@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useNavigation } from '@react-navigation/native';
 
@@ -42,12 +42,15 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
       swipeEnabled
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
-        <MainMenu
-          header={share}
-          entries={entries}
-          onHeader={() => goTo.Dashboard(navigation, closeMenu)}
-          plainName={plainName}
-        />
+        // The browser's drawer stays in the page when closed; out of the tab order and the reader's way too.
+        <View style={[styles.menu, !menuOpen && Platform.OS === 'web' ? styles.closed : null]}>
+          <MainMenu
+            header={share}
+            entries={entries}
+            onHeader={() => goTo.Dashboard(navigation, closeMenu)}
+            plainName={plainName}
+          />
+        </View>
       )}
     >
       <View style={styles.page}>
@@ -62,6 +65,8 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
 
 const styles = StyleSheet.create({
   drawer: { width: 304, backgroundColor: WHITE },
+  menu: { flex: 1 },
+  closed: { display: 'none' },
   page: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
 });
