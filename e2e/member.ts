@@ -32,5 +32,6 @@ export async function signedInPhone(harness: Harness): Promise<Phone> {
 export async function chooseFromMenu(phone: Phone, entry: string): Promise<void> {
   await phone.page.getByRole('button', { name: 'Open menu' }).last().click();
   const menu = phone.page.getByRole('navigation', { name: 'Main menu' }).last();
-  await menu.getByRole('button', { name: entry, exact: true }).click();
+  // The header is a button named "Dashboard" too; the entry comes after it.
+  await menu.getByRole('button', { name: entry, exact: true }).last().click();
 }

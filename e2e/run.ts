@@ -7,7 +7,8 @@ import { findChromium } from './chromium';
 
 // The build bakes the directory address in, so the scenarios' sample server listens on a fixed port.
 const DEMO_PORT = process.env.E2E_DEMO_PORT ?? '8391';
-const WEB_DIR = join(__dirname, '.build');
+// E2E_WEB_DIR lets several runs on one machine keep their builds apart.
+const WEB_DIR = process.env.E2E_WEB_DIR ?? join(__dirname, '.build');
 
 async function main(): Promise<number> {
   const chromium = findChromium();
