@@ -1,3 +1,16 @@
-import { placeholder } from './placeholder';
+import type { ScreenProps } from '../navigation';
+import { CelebrationList, Waiting } from './birthday';
+import { MenuHost } from './menu-host';
+import { useShareData } from './stored-values';
 
-export const Anniversary = placeholder('Anniversary');
+/** Today's wedding anniversaries, with each date exactly as the server sent it. */
+export function Anniversary({ navigation, route }: ScreenProps<'Anniversary'>) {
+  const share = useShareData();
+  const { value } = route.params;
+
+  return (
+    <MenuHost title="Anniversary" share={share} plainName>
+      {value.length === 0 ? <Waiting /> : <CelebrationList entries={value} navigation={navigation} />}
+    </MenuHost>
+  );
+}

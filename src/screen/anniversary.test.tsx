@@ -1,0 +1,79 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { BirthdayListData } from '../model/birthdayModel';
+import { clearMessages } from '../platform/messages';
+import { open, resetPreferencesForTests } from '../platform/preferences';
+import { aCelebration, aProfile } from '../testing/builders';
+import { FAKE_SERVER, fakeClub, type FakeRoute } from '../testing/fake-club';
+import { renderScreen } from '../testing/render-screen';
+
+const ELEANOR = aCelebration({ mem_name: 'Eleanor Hartley', mem_code: 'L-0042', bdate: '21-12-2026' });
+const RAVI = aCelebration({ mem_name: 'Ravi Patel', mem_code: 'H-0007', bdate: '2001-12-21 00:00:00' });
+
+// Keep line breaks as they are: the rows' texts differ in them.
+const raw = { normalizer: (text: string) => text };
+const hidden = { includeHiddenElements: true };
+const rows = () => screen.queryAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
+
+let club: ReturnType<typeof fakeClub> | undefined;
+
+function serve(routes: Record<string, FakeRoute>) {
+  club = fakeClub(routes);
+  return club;
+}
+
+async function openAnniversaries(value: readonly BirthdayListData[]) {
+  const store = await open();
+  store.setString('url', FAKE_SERVER);
+  store.setString('onlineid', 'ID-7');
+  store.setString('membername', 'Member Self');
+  const view = renderScreen({ initialRoute: { name: 'Anniversary', params: { value } } });
+  await screen.findByText('Member Self', hidden);
+  return view;
+}
+
+beforeEach(async () => {
+  resetPreferencesForTests();
+  await AsyncStorage.clear();
+  clearMessages();
+  // Today is the first entry's date. Faked timers run animations only inside the library's waits.
+  jest.useFakeTimers({ now: new Date(2026, 11, 21, 12), doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  club?.restore();
+  club = undefined;
+  jest.useRealTimers();
+});
+
+test('each date shows in bold under the name exactly as sent, today\'s too; no search, no next day; the menu name is plain', async () => {
+  serve({});
+  await openAnniversaries([ELEANOR, RAVI]);
+
+  expect(screen.getByText('Eleanor Hartley\n21-12-2026', raw)).toHaveStyle({ fontWeight: '700' });
+  expect(screen.getByText('Ravi Patel\n2001-12-21 00:00:00', raw)).toBeTruthy();
+  expect(screen.queryByText(/Birthday:/)).toBeNull();
+  expect(rows()).toEqual(['Eleanor Hartley, L-0042, 21-12-2026', 'Ravi Patel, H-0007, 2001-12-21 00:00:00']);
+  expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  expect(screen.queryByRole('button', { name: "Show the next day's birthdays" })).toBeNull();
+  expect(screen.getByText('Member Self', hidden)).not.toHaveStyle({ fontWeight: '700' });
+});
+
+test('a tap opens the profile; an entry without one stays and says "No data found" at each tap', async () => {
+  const { askedOf } = serve({
+    '/profileview/': (url) => ({ json: { records: url.searchParams.get('memcode') === 'L-0042' ? [aProfile()] : [] } }),
+  });
+  const view = await openAnniversaries([ELEANOR, RAVI]);
+
+  const ravi = screen.getByRole('button', { name: 'Ravi Patel, H-0007, 2001-12-21 00:00:00' });
+  fireEvent.press(ravi);
+  fireEvent.press(ravi);
+  expect(await screen.findByText('No data found')).toBeTruthy();
+  await waitFor(() => expect(askedOf('/profileview/')).toHaveLength(2));
+  expect(view.stack()).toEqual(['Anniversary']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Eleanor Hartley, L-0042, 21-12-2026' }));
+  await waitFor(() => expect(view.stack()).toEqual(['Anniversary', 'Profile']));
+  expect(askedOf('/profileview/').at(-1)).toBe(`http://${FAKE_SERVER}/profileview/?onlineid=ID-7&memcode=L-0042`);
+});
