@@ -26,7 +26,9 @@ beforeEach(async () => {
   store.setString('membername', 'Eleanor Hartley');
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Rows and cards still settling when a test ends do so inside act.
+  await transitionsEnd();
   club?.restore();
   club = undefined;
   jest.restoreAllMocks();

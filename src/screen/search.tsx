@@ -1,3 +1,87 @@
-import { placeholder } from './placeholder';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
-export const Search = placeholder('Search Member');
+import type { Recordlist } from '../model/memberModel';
+import { textOf } from '../model/text';
+import type { ScreenProps } from '../navigation';
+import { BLACK, DARK_RED, LIGHT_OUTLINE } from '../partialview/color-partialdata';
+import { Cell, TableHeading, TableList, TableRow } from '../partialview/table';
+import { API_SERVICES } from '../services/api_service';
+import { openProfile } from './destinations';
+import { fetchThenOpen } from './fetch-then-open';
+import { MenuHost } from './menu-host';
+import { useShareData } from './stored-values';
+
+export const HIT_ROW_HEIGHT = 60;
+export const NO_HITS = 'Failed to login';
+
+/** A search of the whole directory on the server. */
+export function Search({ navigation }: ScreenProps<'Search'>) {
+  const share = useShareData();
+  const [searchText, setSearchText] = useState('');
+  const [hits, setHits] = useState<readonly Recordlist[]>([]);
+
+  // Each search acts on its own reply: of several on their way, the last with hits to arrive is shown.
+  const search = (key: string) => void fetchThenOpen(() => API_SERVICES.Search(key), setHits, DARK_RED, NO_HITS);
+
+  return (
+    <MenuHost title="Search Member" share={share}>
+      <View style={styles.field}>
+        <TextInput
+          mode="outlined"
+          placeholder="Search here........"
+          value={searchText}
+          onChangeText={setSearchText}
+          onSubmitEditing={(event) => search(event.nativeEvent.text)}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          accessibilityLabel="Search key"
+          outlineColor={LIGHT_OUTLINE}
+          activeOutlineColor={LIGHT_OUTLINE}
+          outlineStyle={styles.outline}
+          textColor={BLACK}
+          right={
+            <TextInput.Icon
+              icon="magnify"
+              size={32}
+              onPress={() => search(searchText)}
+              accessibilityLabel="Search"
+              forceTextInputFocus={false}
+            />
+          }
+        />
+      </View>
+      {hits.length > 0 ? (
+        <>
+          <TableHeading labels={['SL.', 'Member Name', 'Code', '']} />
+          <TableList
+            data={hits}
+            rowHeight={HIT_ROW_HEIGHT}
+            testID="hit-list"
+            renderRow={(hit) => (
+              <TableRow
+                height={HIT_ROW_HEIGHT}
+                onPress={() => void openProfile(navigation, hit.mem_code)}
+                accessibilityLabel={`${textOf(hit.mem_name)}, ${textOf(hit.mem_code)}`}
+                cells={[
+                  <Cell key="sl">{`   ${textOf(hit.sl)}`}</Cell>,
+                  <Cell key="name" weight="medium">
+                    {textOf(hit.mem_name)}
+                  </Cell>,
+                  <Cell key="code">{textOf(hit.mem_code)}</Cell>,
+                ]}
+              />
+            )}
+          />
+        </>
+      ) : null}
+    </MenuHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingHorizontal: 8, paddingVertical: 8 },
+  outline: { borderWidth: 1 },
+});
