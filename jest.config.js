@@ -9,6 +9,8 @@ const esmPackages = [
   '@react-navigation/.*',
   'react-native-paper',
   'react-native-paper-dates',
+  // The date picker's own copies of these colour helpers are ESM only.
+  'color(-convert|-name|-string)?/',
   'react-native-reanimated-carousel',
   'react-native-drawer-layout',
   'react-native-vector-icons',

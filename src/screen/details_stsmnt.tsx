@@ -1,3 +1,57 @@
-import { placeholder } from './placeholder';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-export const DetailsSTS = placeholder('Details Statement');
+import type { StatementDtlsData } from '../model/accountModel';
+import { textOf } from '../model/text';
+import type { ScreenProps } from '../navigation';
+import { BLACK, WHITE } from '../partialview/color-partialdata';
+import { TitleBar } from '../partialview/title-bar';
+
+/**
+ * The number shown before an item line. The server marks lines that take no number (service
+ * charge, VAT) with "9999" in the product id; a line without a product id is numbered as usual.
+ */
+export function lineNumber(line: StatementDtlsData): string {
+  return line.prd_id?.includes('9999') ? '   ' : `${textOf(line.sl)}.`;
+}
+
+/** The item lines of one bill, as the server sent them. */
+export function DetailsSTS({ navigation, route }: ScreenProps<'DetailsSTS'>) {
+  const { records } = route.params;
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Details Statement" onBack={navigation.goBack} />
+      <FlatList
+        data={records}
+        keyExtractor={(_line, index) => String(index)}
+        renderItem={({ item }) => <ItemLine line={item} />}
+        role="list"
+      />
+    </View>
+  );
+}
+
+function ItemLine({ line }: { line: StatementDtlsData }) {
+  const number = lineNumber(line);
+  const [item, qty, unitPrice, total] = [line.item, line.qty, line.unit_price, line.total].map(textOf);
+  const spoken = `${number.trim() ? `${number} ` : ''}${item}, quantity ${qty}, unit price ${unitPrice}, total ${total}`;
+  return (
+    <View style={styles.row} accessible role="listitem" accessibilityLabel={spoken}>
+      <Text style={[styles.text, styles.medium]}>{number}</Text>
+      <Text style={[styles.text, styles.bold, styles.item]}>{item}</Text>
+      <Text style={[styles.text, styles.medium, styles.share]}>{qty}</Text>
+      <Text style={[styles.text, styles.medium, styles.share]}>{unitPrice}</Text>
+      <Text style={[styles.text, styles.bold, styles.share]}>{total}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  row: { flexDirection: 'row', marginHorizontal: 7, marginVertical: 10 },
+  text: { fontSize: 12, color: BLACK },
+  medium: { fontWeight: '500' },
+  bold: { fontWeight: '700' },
+  item: { flex: 5 },
+  share: { flex: 1 },
+});

@@ -1,3 +1,170 @@
-import { placeholder } from './placeholder';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, MD3LightTheme, TextInput, ThemeProvider, TouchableRipple } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-export const Usage = placeholder('Usage');
+import type { UsageListData } from '../model/accountModel';
+import { textOf } from '../model/text';
+import type { ScreenProps } from '../navigation';
+import { BLACK, CLUB_RED, DARK_RED, WHITE } from '../partialview/color-partialdata';
+import { POPPINS_MEDIUM } from '../partialview/fonts';
+import { formatDate } from '../platform/dates';
+import { showMessage } from '../platform/messages';
+import { API_SERVICES } from '../services/api_service';
+import { fetchThenOpen, NO_DATA_FOUND } from './fetch-then-open';
+import { MenuHost } from './menu-host';
+import { useShareData } from './stored-values';
+
+// The picker's own texts (Save, Close, month names) come from its translation table.
+registerTranslation('en', en);
+
+/** The dates the picker allows. */
+export const FIRST_DAY = new Date(1998, 0, 1);
+export const LAST_DAY = new Date(2040, 0, 1);
+
+// Light picker with a black accent, whatever the app's theme.
+const PICKER_THEME = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: BLACK, onPrimary: WHITE },
+};
+
+type Field = 'from' | 'to';
+
+/** The date shown for an entry: the text form of whatever came, and nothing when the server sent none. */
+export function entryDate(entry: UsageListData): string {
+  return entry.bill_date === undefined ? '' : textOf(entry.bill_date);
+}
+
+/** The member's statement between two picked dates; it opens empty and asks only on Submit. */
+export function Usage({ navigation }: ScreenProps<'Usage'>) {
+  const share = useShareData();
+  const [fromDate, setFromDate] = useState('');
+  const [toDate, setToDate] = useState('');
+  const [entries, setEntries] = useState<readonly UsageListData[]>([]);
+  // The picker always opens on the day it was opened, not on the field's date.
+  const [picking, setPicking] = useState<{ field: Field; today: Date }>();
+
+  const pick = (field: Field) => setPicking({ field, today: new Date() });
+
+  const picked = (date: Date | undefined) => {
+    if (date && picking) (picking.field === 'from' ? setFromDate : setToDate)(formatDate(date, 'yyyy-MM-dd'));
+    setPicking(undefined);
+  };
+
+  const submit = () => void fetchThenOpen(() => API_SERVICES.Amount(fromDate, toDate), setEntries, DARK_RED);
+
+  const openEntry = (entry: UsageListData) => {
+    if (entry.itembill !== 'Y') {
+      showMessage(NO_DATA_FOUND, CLUB_RED);
+      return;
+    }
+    void fetchThenOpen(
+      () => API_SERVICES.DetailsStatement(entry.refno),
+      (records) => navigation.push('DetailsSTS', { records }),
+      CLUB_RED,
+      'Reference number not found',
+    );
+  };
+
+  return (
+    <MenuHost title="Usage" share={share}>
+      <View style={styles.dates}>
+        <DateField label="From Date" value={fromDate} onPress={() => pick('from')} />
+        <DateField label="To Date" value={toDate} onPress={() => pick('to')} />
+      </View>
+      <Button
+        mode="contained"
+        onPress={submit}
+        buttonColor={CLUB_RED}
+        textColor={WHITE}
+        style={styles.submit}
+        contentStyle={styles.submitContent}
+        labelStyle={styles.submitLabel}
+      >
+        Submit
+      </Button>
+      <FlatList
+        style={styles.list}
+        data={entries}
+        keyExtractor={(_entry, index) => String(index)}
+        renderItem={({ item }) => <Entry entry={item} onPress={() => openEntry(item)} />}
+      />
+      {picking ? (
+        <ThemeProvider theme={PICKER_THEME}>
+          <DatePickerModal
+            locale="en"
+            mode="single"
+            visible
+            date={picking.today}
+            validRange={{ startDate: FIRST_DAY, endDate: LAST_DAY }}
+            startYear={FIRST_DAY.getFullYear()}
+            endYear={LAST_DAY.getFullYear()}
+            onConfirm={({ date }) => picked(date)}
+            onDismiss={() => picked(undefined)}
+          />
+        </ThemeProvider>
+      ) : null}
+    </MenuHost>
+  );
+}
+
+/** A read-only date text that opens the picker when tapped. */
+function DateField({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      style={styles.field}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${value === '' ? 'not set' : value}`}
+    >
+      {/* The button speaks for the field; the text box only shows it. */}
+      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <TextInput label={label} value={value} editable={false} tabIndex={-1} style={styles.fieldInput} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function Entry({ entry, onPress }: { entry: UsageListData; onPress: () => void }) {
+  const date = entryDate(entry);
+  const spoken =
+    `Date ${date === '' ? 'not given' : date}, reference ${entry.refno}, ${entry.dept_name}, ` +
+    `debit ${entry.dr_amt}, credit ${entry.cr_amt}, balance ${entry.balance}, ` +
+    (entry.itembill === 'Y' ? 'has item details' : 'no item details');
+  return (
+    <Card style={styles.card} elevation={2} mode="elevated">
+      <TouchableRipple onPress={onPress} style={styles.entry} accessibilityRole="button" accessibilityLabel={spoken}>
+        <View>
+          <View style={styles.line}>
+            <Text style={[styles.text, styles.bold, styles.third]}>{`   ${date}`}</Text>
+            <Text style={[styles.text, styles.medium, styles.third]}>{entry.refno}</Text>
+            <Text style={[styles.text, styles.third]}>{''}</Text>
+          </View>
+          <Text style={[styles.text, styles.bold]}>{`   ${entry.dept_name}`}</Text>
+          <View style={styles.line}>
+            <Text style={[styles.text, styles.third]}>{`   ${entry.dr_amt}`}</Text>
+            <Text style={[styles.text, styles.medium, styles.third]}>{entry.cr_amt}</Text>
+            <Text style={[styles.text, styles.medium, styles.third]}>{`Balance:${entry.balance}`}</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  dates: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
+  field: { width: '43%' },
+  fieldInput: { backgroundColor: 'transparent' },
+  submit: { alignSelf: 'stretch', marginTop: 15, borderRadius: 0 },
+  submitContent: { height: 40 },
+  submitLabel: { fontFamily: POPPINS_MEDIUM, fontSize: 18, color: WHITE, marginVertical: 0 },
+  list: { flex: 1 },
+  card: { marginHorizontal: 3, marginVertical: 3, backgroundColor: WHITE },
+  entry: { paddingVertical: 8, borderRadius: 12 },
+  line: { flexDirection: 'row' },
+  text: { fontSize: 12, color: BLACK },
+  third: { flex: 1 },
+  medium: { fontWeight: '500' },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,214 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+
+import type { UsageListData } from '../model/accountModel';
+import { CLUB_RED, DARK_RED } from '../partialview/color-partialdata';
+import { clearMessages } from '../platform/messages';
+import { open, resetPreferencesForTests } from '../platform/preferences';
+import { anEntry, anItemLine } from '../testing/builders';
+import { FAKE_SERVER, fakeClub, type FakeRoute } from '../testing/fake-club';
+import { messageColour } from '../testing/message-colour';
+import { renderScreen, transitionsEnd } from '../testing/render-screen';
+
+// Cells keep their leading blanks.
+const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+const TODAY = new Date(2026, 11, 21, 10, 30);
+let club: ReturnType<typeof fakeClub> | undefined;
+
+function serve(routes: Record<string, FakeRoute>) {
+  club = fakeClub(routes);
+  return club;
+}
+
+// Only the clock is faked: the picker and the navigator keep their real timers.
+function fakeToday() {
+  jest.useFakeTimers({
+    now: TODAY,
+    doNotFake: [
+      'nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout',
+      'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
+      'queueMicrotask', 'hrtime', 'performance',
+    ],
+  });
+}
+
+/** A statement entry as the server sends it: the kept members and the ones read but not kept. */
+function asJson(entry: UsageListData, sl = 1) {
+  return { sl, mem_code: 'L-0042', narr: 'Bill', dept_id: 'D', ...entry };
+}
+
+const statement = (...entries: UsageListData[]) => ({ json: { records: entries.map((e, i) => asJson(e, i + 1)) } });
+
+beforeEach(async () => {
+  resetPreferencesForTests();
+  await AsyncStorage.clear();
+  clearMessages();
+  const store = await open();
+  store.setString('url', FAKE_SERVER);
+  store.setString('onlineid', 'ID 7');
+});
+
+afterEach(() => {
+  club?.restore();
+  club = undefined;
+  jest.useRealTimers();
+});
+
+async function openStatement() {
+  const view = renderScreen({ initialRoute: { name: 'Usage', params: undefined } });
+  await screen.findByRole('header', { name: 'Usage' });
+  await transitionsEnd();
+  return view;
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+const entries = () => screen.queryAllByRole('button', { name: /^Date / });
+
+/** Submit, then wait for the list to hold `count` entries and finish drawing them. */
+async function submitFor(count: number) {
+  submit();
+  await waitFor(() => expect(entries()).toHaveLength(count));
+  await transitionsEnd();
+}
+
+test('opens empty, with the menu, and Submit with empty fields sends empty dates', async () => {
+  const { askedOf } = serve({ '/statement/': statement(anEntry()) });
+  await openStatement();
+
+  expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'From Date, not set' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'To Date, not set' })).toBeTruthy();
+  expect(entries()).toEqual([]);
+  expect(askedOf('/statement/')).toEqual([]);
+
+  await submitFor(1);
+  expect(askedOf('/statement/')).toEqual([`http://${FAKE_SERVER}/statement/?onlineid=ID%207&fromdate=&todate=`]);
+});
+
+test('entries show their three lines as received, in reply order, and say whether they have item details', async () => {
+  serve({
+    '/statement/': statement(
+      anEntry({ bill_date: '01-12-2026', refno: 'SB261201-1', dept_name: 'Subscription', dr_amt: '85.00', cr_amt: '0.00', balance: '120.00', itembill: 'N' }),
+      anEntry({ bill_date: 20261204, refno: 'BR261204-1', dept_name: 'Bar', dr_amt: '23.40', balance: '143.40', itembill: 'Y' }),
+      anEntry({ bill_date: null, refno: 'PY261212-1', dept_name: 'Accounts', dr_amt: '0.00', cr_amt: '143.40', balance: '0.00', itembill: 'y' }),
+      anEntry({ bill_date: undefined, refno: 'CR261214-1', dept_name: 'Card Room', itembill: '' }),
+    ),
+  });
+  await openStatement();
+  await submitFor(4);
+
+  expect(entries().map((entry) => entry.props.accessibilityLabel)).toEqual([
+    'Date 01-12-2026, reference SB261201-1, Subscription, debit 85.00, credit 0.00, balance 120.00, no item details',
+    'Date 20261204, reference BR261204-1, Bar, debit 23.40, credit 0.00, balance 143.40, has item details',
+    'Date null, reference PY261212-1, Accounts, debit 0.00, credit 143.40, balance 0.00, no item details',
+    'Date not given, reference CR261214-1, Card Room, debit 45.00, credit 0.00, balance -45.00, no item details',
+  ]);
+  // A missing date leaves its column blank; the other lines are unchanged.
+  const shown = screen.getAllByText(/./, { normalizer: asShown }).map((text) => text.props.children);
+  expect(shown.slice(shown.indexOf('   null'))).toEqual([
+    '   null', 'PY261212-1', '   Accounts', '   0.00', '143.40', 'Balance:0.00',
+    '   ', 'CR261214-1', '   Card Room', '   45.00', '0.00', 'Balance:-45.00',
+  ]);
+  expect(screen.getByText('   20261204', { normalizer: asShown })).toBeTruthy();
+});
+
+test('a later Submit replaces the list; one without entries says "No data found" on dark red and keeps it', async () => {
+  let reply = statement(anEntry({ refno: 'A-1' }), anEntry({ refno: 'A-2' }));
+  serve({ '/statement/': () => reply });
+  await openStatement();
+  await submitFor(2);
+
+  reply = statement(anEntry({ refno: 'B-1' }));
+  await submitFor(1);
+  expect(entries()[0].props.accessibilityLabel).toContain('B-1');
+
+  reply = statement();
+  submit();
+  expect(await screen.findByText('No data found')).toBeTruthy();
+  expect(messageColour('No data found')).toBe(DARK_RED);
+  expect(entries().map((e) => e.props.accessibilityLabel)).toEqual([expect.stringContaining('B-1')]);
+});
+
+describe('date picker', () => {
+  test('opens on today; Save writes the date as yyyy-MM-dd and Submit sends it', async () => {
+    fakeToday();
+    const { askedOf } = serve({ '/statement/': statement() });
+    await openStatement();
+    fireEvent.press(screen.getByRole('button', { name: 'To Date, not set' }));
+
+    expect(await screen.findByText('Dec 21')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('button', { name: 'To Date, 2026-12-21' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'From Date, not set' })).toBeTruthy();
+
+    submit();
+    await screen.findByText('No data found');
+    expect(askedOf('/statement/')).toEqual([`http://${FAKE_SERVER}/statement/?onlineid=ID%207&fromdate=&todate=2026-12-21`]);
+  });
+
+  test('a filled field opens on today again, not on its own date; cancel keeps the text', async () => {
+    fakeToday();
+    serve({});
+    await openStatement();
+    fireEvent.press(screen.getByRole('button', { name: 'From Date, not set' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Type in date' }));
+    fireEvent.changeText(screen.getByDisplayValue('12/21/2026'), '03/07/2025');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    const field = await screen.findByRole('button', { name: 'From Date, 2025-03-07' });
+
+    fireEvent.press(field);
+    expect(await screen.findByText('Dec 21')).toBeTruthy();
+    expect(screen.queryByText('Mar 7')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'From Date, 2025-03-07' })).toBeTruthy();
+  });
+});
+
+describe('a tap on an entry', () => {
+  test('with item details asks for them by reference and opens them', async () => {
+    const lines = [anItemLine({ item: 'Lager (pint)' }), anItemLine({ sl: null, prd_id: 'VAT-99990', item: 'VAT 20%' })];
+    const { askedOf } = serve({
+      '/statement/': statement(anEntry({ refno: 'BR 1&2', itembill: 'Y' })),
+      '/statementdetails/': { json: { records: lines } },
+    });
+    const view = await openStatement();
+    await submitFor(1);
+    fireEvent.press(screen.getByRole('button', { name: /BR 1&2/ }));
+
+    expect(await screen.findByRole('header', { name: 'Details Statement' })).toBeTruthy();
+    await transitionsEnd();
+    expect(view.stack()).toEqual(['Usage', 'DetailsSTS']);
+    expect(askedOf('/statementdetails/')).toEqual([`http://${FAKE_SERVER}/statementdetails/?onlineid=ID%207&refno=BR%201%262`]);
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ records: lines });
+
+    // Back on the statement, its fields and list are as they were.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await transitionsEnd();
+    expect(view.stack()).toEqual(['Usage']);
+    expect(entries()).toHaveLength(1);
+  });
+
+  test('with item details the server no longer has says "Reference number not found" on club red', async () => {
+    serve({ '/statement/': statement(anEntry({ itembill: 'Y' })), '/statementdetails/': { json: { records: [] } } });
+    const view = await openStatement();
+    await submitFor(1);
+    fireEvent.press(screen.getByRole('button', { name: /has item details/ }));
+
+    expect(await screen.findByText('Reference number not found')).toBeTruthy();
+    expect(messageColour('Reference number not found')).toBe(CLUB_RED);
+    expect(view.stack()).toEqual(['Usage']);
+  });
+
+  test.each(['y', '', 'N', ' Y'])('with itembill %j says "No data found" on club red at once, asking nothing', async (itembill) => {
+    const { askedOf } = serve({ '/statement/': statement(anEntry({ itembill })) });
+    const view = await openStatement();
+    await submitFor(1);
+    fireEvent.press(screen.getByRole('button', { name: /no item details/ }));
+
+    expect(screen.getByText('No data found')).toBeTruthy();
+    expect(messageColour('No data found')).toBe(CLUB_RED);
+    expect(askedOf('/statementdetails/')).toEqual([]);
+    expect(view.stack()).toEqual(['Usage']);
+  });
+});
