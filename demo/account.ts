@@ -110,7 +110,10 @@ export function statementOf(member: Member, today: Date): StatementEntry[] {
       const paid = rng.chance(0.7) ? balance : round2(Math.floor(balance / 50) * 50 || balance);
       add({ date, refno: refno('PY', date, n++), narr: rng.pick(['Direct debit received', 'Card payment - thank you', 'Cheque received']), deptId: 'ACC', deptName: 'Accounts', debit: 0, credit: paid, lines: null });
     }
-    if (rng.chance(0.07)) {
+    // Club night (Fridays) and the members' evening on the 1st always run a bar bill, so any week
+    // or month so far holds an entry with item lines.
+    const clubNight = date.getDay() === 5 || date.getDate() === 1;
+    if (rng.chance(0.07) || clubNight) {
       const lines = billLines(rng, BAR, false);
       add({ date, refno: refno('BR', date, n++), narr: 'Bar bill', deptId: 'BAR', deptName: 'Bar', debit: billTotal(lines), credit: 0, lines });
     }

@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { statementOf } from './account';
+import { DEMO_MEMBER, memberByCode } from './members';
 import { startDemoServer, type DemoServer, type Fault } from './server';
 
 interface Answer {
@@ -109,6 +111,18 @@ describe('demo club server', () => {
     expect(details.records.map((l) => l.prd_id)).toEqual(expect.arrayContaining(['SC9999', 'VAT-99990']));
     expect(details.records.some((l) => !l.prd_id.includes('9999'))).toBe(true);
     expect(await lines({ refno: 'NO-SUCH-REF', itembill: 'Y' })).toEqual({ records: [] });
+  });
+
+  test('the month so far holds a bill with item lines and an entry without, even in its first days', () => {
+    const member = memberByCode(DEMO_MEMBER.code)!;
+    const missing: string[] = [];
+    for (let month = 0; month < 12; month++) {
+      for (let day = 1; day <= 7; day++) {
+        const monthSoFar = statementOf(member, new Date(2026, month, day, 9)).filter((e) => e.date >= new Date(2026, month, 1));
+        if (!monthSoFar.some((e) => e.lines) || !monthSoFar.some((e) => !e.lines)) missing.push(`2026-${month + 1}-${day}`);
+      }
+    }
+    expect(missing).toEqual([]);
   });
 
   test('birthdays fill the next days from the server clock, leave day 6 empty and match the profiles', async () => {
