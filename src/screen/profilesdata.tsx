@@ -1,3 +1,158 @@
-import { placeholder } from './placeholder';
+import { Fragment, useState } from 'react';
+import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
-export const Profile = placeholder('Profile');
+import type { ProfileData } from '../model/profileModel';
+import { textOf } from '../model/text';
+import type { ScreenProps } from '../navigation';
+import { BLUE, CLUB_RED, GREY, PALE_BLUE, WHITE, textStyles } from '../partialview/color-partialdata';
+import { CustomContainer } from '../partialview/CustomContainer';
+import { TitleBar } from '../partialview/title-bar';
+import { debugLog } from '../platform/debug';
+
+/**
+ * Hands `address` to the phone's dialler, messaging or mail app. When nothing can open it, only
+ * the scheme reaches the debug log: the rest is a member's number or mail address.
+ */
+export async function _makePhoneCall(address: string): Promise<void> {
+  try {
+    if (await Linking.canOpenURL(address)) {
+      await Linking.openURL(address);
+      return;
+    }
+  } catch {
+    // A launcher that refuses outright ends the same way as one that cannot.
+  }
+  debugLog(`Could not launch ${address.slice(0, address.indexOf(':') + 1)}`);
+}
+
+type Row = readonly [label: string, value: (profile: ProfileData) => string];
+
+const SECTIONS: readonly { heading: string; rows: readonly Row[] }[] = [
+  {
+    heading: '  Profile Information',
+    rows: [
+      ['Father`s Name', (p) => textOf(p.FathersName)],
+      ['Sex', (p) => (textOf(p.Sex) === '2' ? ' Female' : ' Male')],
+      ['Date of Birth', (p) => textOf(p.DateOfBirth)],
+      ['Nationality', (p) => textOf(p.Nationality)],
+      ['Blood Group', (p) => textOf(p.BloodGroup)],
+      ['Mailing Address', (p) => textOf(p.MailingAddress)],
+      ['Designation', (p) => textOf(p.Designation)],
+      ['Occupation', (p) => textOf(p.Occupation)],
+    ],
+  },
+  {
+    heading: ' Contact Information',
+    rows: [
+      ['Mobile No.', (p) => textOf(p.MobileNumber)],
+      ['Phone (res)', (p) => textOf(p.Phone_res)],
+      ['Phone (cell)', (p) => textOf(p.phone_cell)],
+    ],
+  },
+  {
+    heading: ' Club Information',
+    rows: [
+      ['Member Type', (p) => textOf(p.mem_type)],
+      ['Member Code', (p) => textOf(p.MemberAc)],
+      ['Member Date', (p) => textOf(p.MembershipDate)],
+      ['Status', (p) => textOf(p.xstatus)],
+    ],
+  },
+];
+
+/** One member's profile, with buttons to mail, text or call them. Only the first record is shown. */
+export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
+  const [profile] = route.params.records;
+  const [phone] = useState(() => textOf(profile.phone_cell));
+  const [mail] = useState(() => textOf(profile.MailingAddress));
+  const [photoFailed, setPhotoFailed] = useState(false);
+  const name = textOf(profile.MemberName);
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Profile" onBack={navigation.goBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.ring}>
+          {photoFailed ? null : (
+            <Image
+              source={{ uri: `http://${textOf(profile.photo)}` }}
+              style={styles.photo}
+              onError={() => setPhotoFailed(true)}
+              accessibilityLabel={`Photo of ${name}`}
+            />
+          )}
+        </View>
+        <Text style={[textStyles.fontfamilytext, styles.name]}>{name}</Text>
+        <View style={styles.buttons}>
+          <ContactButton icon="email" label={`Send mail to ${name}`} onPress={() => _makePhoneCall(`mailto:${mail}`)} />
+          <ContactButton icon="message" label={`Send SMS to ${name}`} onPress={() => _makePhoneCall(`sms:${phone}`)} />
+          <ContactButton icon="phone" label={`Call ${name}`} onPress={() => _makePhoneCall(`tel:${phone}`)} />
+        </View>
+        {SECTIONS.map((section) => (
+          <View key={section.heading}>
+            <View style={styles.band}>
+              <Text style={textStyles.fontfamilyList} accessibilityRole="header">
+                {section.heading}
+              </Text>
+            </View>
+            {section.rows.map(([label, value], i) => (
+              <Fragment key={label}>
+                {i > 0 ? <Separator /> : null}
+                <CustomContainer keytype={label} value={value(profile)} />
+              </Fragment>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ContactButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <IconButton
+      icon={icon}
+      mode="contained"
+      containerColor={BLUE}
+      iconColor={WHITE}
+      size={26}
+      onPress={onPress}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+/** A thin line in a 12-high gap between two rows. */
+function Separator() {
+  return (
+    <View style={styles.separator}>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const PHOTO_SIZE = 100;
+const RING_SIZE = 110;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  content: { paddingTop: 12, paddingBottom: 24 },
+  ring: {
+    alignSelf: 'center',
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    borderWidth: 5,
+    borderColor: CLUB_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
+  name: { textAlign: 'center', marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 8 },
+  band: { height: 35, justifyContent: 'center', backgroundColor: PALE_BLUE, marginTop: 8 },
+  separator: { height: 12, justifyContent: 'center' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: GREY },
+});
