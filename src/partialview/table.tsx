@@ -52,7 +52,7 @@ interface RowProps {
 /** A raised table row that answers a tap anywhere and shows a small forward arrow. */
 export function TableRow({ height, cells, onPress, accessibilityLabel, arrowColor = BLACK }: RowProps) {
   return (
-    <Card style={[styles.card, { height }]} elevation={2} mode="elevated">
+    <Card style={[styles.card, { height }]} contentStyle={styles.content} elevation={2} mode="elevated">
       <TouchableRipple
         onPress={onPress}
         style={styles.ripple}
@@ -125,6 +125,8 @@ const styles = StyleSheet.create({
     marginBottom: ROW_MARGIN_BOTTOM,
     backgroundColor: '#FFFFFF',
   },
+  // The card's content box only shrinks by default: grown, the whole card answers a tap and centres its row.
+  content: { flex: 1 },
   // Clipped here, not on the card: a clipped Paper surface loses its shadow.
   ripple: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
