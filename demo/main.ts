@@ -1,7 +1,8 @@
-// Runs the sample club server: `npm run demo:server` (DEMO_HOST, DEMO_PORT, DEMO_OTP).
+// Runs the sample club server: `npm run demo:server` (DEMO_HOST, DEMO_PORT, DEMO_OTP, DEMO_BIG_TYPE).
 // DEMO_READY_JSON=1 prints one `DEMO_READY {...}` line instead of the welcome text, for a parent process to read.
 import { networkInterfaces } from 'node:os';
 
+import { BIG_TYPE, SMALL_TYPE, SMALL_TYPE_SIZE } from './big-types';
 import { DIRECTORY_PATH, startDemoServer } from './server';
 import { demoSettings } from './settings';
 
@@ -13,8 +14,8 @@ function lanAddresses(): string[] {
 }
 
 async function main(): Promise<void> {
-  const { host, port, otp } = demoSettings();
-  const server = await startDemoServer({ host, port, otp });
+  const settings = demoSettings();
+  const server = await startDemoServer(settings);
   const m = server.demoMember;
 
   if (process.env.DEMO_READY_JSON === '1') {
@@ -25,13 +26,14 @@ async function main(): Promise<void> {
       'Halvecote Club sample server is running.',
       `  Directory address: ${server.directoryUrl}`,
     ];
-    if (host === '0.0.0.0') {
+    if (settings.host === '0.0.0.0') {
       for (const ip of lanAddresses()) lines.push(`  On the local network: http://${ip}:${server.port}${DIRECTORY_PATH}`);
     }
     lines.push(
       `  Member code:       ${m.code}  (${m.name})`,
       `  Mobile number:     ${m.mobile}`,
       `  One-time code:     ${server.otp}`,
+      ...(settings.bigType ? [`  Big types:         ${BIG_TYPE} (${settings.bigType} members), ${SMALL_TYPE} (${SMALL_TYPE_SIZE})`] : []),
       'Press Ctrl+C to stop.',
     );
     console.log(lines.join('\n'));

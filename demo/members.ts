@@ -82,19 +82,19 @@ export function onlineIdOf(code: string): string {
   return 'OL' + createHash('sha256').update(ONLINE_ID_SECRET + code).digest('hex').slice(0, 16).toUpperCase();
 }
 
-const MALE = [
+export const MALE = [
   'James', 'William', 'Thomas', 'Oliver', 'George', 'Henry', 'Edward', 'Charles', 'Richard', 'Robert',
   'David', 'Michael', 'Peter', 'Andrew', 'Christopher', 'Simon', 'Nicholas', 'Jonathan', 'Matthew', 'Daniel',
   'Benjamin', 'Alexander', 'Hugh', 'Rupert', 'Alistair', 'Graham', 'Ian', 'Stuart', 'Neil', 'Martin',
   'Philip', 'Anthony', 'Patrick', 'Rhys', 'Gareth', 'Callum', 'Angus', 'Declan', 'Rajesh', 'Sanjay',
 ];
-const FEMALE = [
+export const FEMALE = [
   'Eleanor', 'Charlotte', 'Emily', 'Sophie', 'Olivia', 'Amelia', 'Harriet', 'Victoria', 'Catherine', 'Elizabeth',
   'Sarah', 'Rebecca', 'Hannah', 'Lucy', 'Alice', 'Imogen', 'Philippa', 'Fiona', 'Helen', 'Margaret',
   'Joanna', 'Rachel', 'Claire', 'Jessica', 'Georgina', 'Isobel', 'Megan', 'Siobhan', 'Priya', 'Anjali',
   'Bethan', 'Niamh', 'Rosalind', 'Penelope', 'Caroline',
 ];
-const SURNAMES = [
+export const SURNAMES = [
   'Whitaker', 'Ashworth', 'Pemberton', 'Fairbairn', 'Thornton', 'Hargreaves', 'Blackwood', 'Cavendish', 'Ellison',
   'Fenwick', 'Gillespie', 'Holloway', 'Kendrick', 'Lockwood', 'Marsden', 'Newbury', 'Oakley', 'Prescott', 'Quinlan',
   'Radcliffe', 'Sutherland', 'Tennant', 'Underwood', 'Vickers', 'Wetherby', 'Yardley', 'Aldridge', 'Barraclough',
@@ -104,11 +104,11 @@ const SURNAMES = [
   "O'Connor", 'Patel', 'Sharma', 'MacLeod', 'Campbell', 'Murray', 'Evans', 'Griffiths', 'Llewellyn', 'Byrne',
   'Kavanagh', 'Fox-Talbot', 'Ramsay',
 ];
-const STREETS = [
+export const STREETS = [
   'Elm Grove', 'Church Lane', 'Mill Road', 'The Crescent', 'Victoria Avenue', 'Kingsway', 'Orchard Close',
   'Station Road', 'Beechwood Drive', 'Highfield Road', 'Manor Way', "Queen's Parade", 'Willow Walk', 'Abbey Gardens',
 ];
-const TOWNS = ['Halvecote', 'Lower Halvecote', 'Ashby Marston', 'Kingsbridge', 'Thornleigh', 'Wexcombe'];
+export const TOWNS = ['Halvecote', 'Lower Halvecote', 'Ashby Marston', 'Kingsbridge', 'Thornleigh', 'Wexcombe'];
 const JOBS: readonly { occupation: string; designation: string; organization: string }[] = [
   { occupation: 'Solicitor', designation: 'Senior Partner', organization: 'Hartley & Finch LLP' },
   { occupation: 'Surgeon', designation: 'Consultant', organization: "St Aldhelm's Hospital" },
@@ -132,8 +132,8 @@ const EC_POSTS = [
   'Committee Member',
 ];
 const EDUCATION = ['BA (Hons)', 'BSc', 'MA (Oxon)', 'LLB', 'MBA', 'MBBS', 'PhD', 'BEng', 'A-levels', 'HND'];
-const BLOOD = ['O+', 'O+', 'A+', 'A+', 'B+', 'AB+', 'O-', 'A-', 'B-', 'AB-'];
-const NATIONALITY = ['British', 'British', 'British', 'British', 'British', 'British', 'Irish', 'Indian', 'Canadian', 'Australian'];
+export const BLOOD = ['O+', 'O+', 'A+', 'A+', 'B+', 'AB+', 'O-', 'A-', 'B-', 'AB-'];
+export const NATIONALITY = ['British', 'British', 'British', 'British', 'British', 'British', 'Irish', 'Indian', 'Canadian', 'Australian'];
 const OTHER_CLUBS = ['The Reform Club', 'Royal Wexcombe Golf Club', 'Kingsbridge Rowing Club', 'The Oriental Club', 'Thornleigh Cricket Club'];
 const STATUS = ['Active', 'Active', 'Active', 'Active', 'Active', 'Active', 'Active', 'Active', 'Overseas', 'Dormant'];
 

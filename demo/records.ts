@@ -7,6 +7,7 @@ import {
   MEMBERS,
   MEMBERSHIP_TYPES,
   type Member,
+  type MembershipType,
 } from './members';
 
 type Json = Record<string, unknown>;
@@ -16,16 +17,24 @@ export function profilePhotoAddress(member: Member, host: string): string | null
   return member.details.hasPhoto ? `${host}/profilephoto/${encodeURIComponent(member.code)}.png` : null;
 }
 
-export function directoryTypeRecords(): Json[] {
-  return MEMBERSHIP_TYPES.map((t, i) => ({
+/** The club's members and their types: the usual club, or it with the big types added. */
+export interface Club {
+  readonly types: readonly MembershipType[];
+  readonly members: readonly Member[];
+}
+
+export const USUAL_CLUB: Club = { types: MEMBERSHIP_TYPES, members: MEMBERS };
+
+export function directoryTypeRecords(club: Club = USUAL_CLUB): Json[] {
+  return club.types.map((t, i) => ({
     sl: i + 1,
-    memcount: String(MEMBERS.filter((m) => m.type === t.name).length),
+    memcount: String(club.members.filter((m) => m.type === t.name).length),
     mem_type: t.name,
   }));
 }
 
-export function directoryListRecords(memType: string, host: string): Json[] {
-  return MEMBERS.filter((m) => m.type.toLowerCase() === memType.trim().toLowerCase()).map((m, i) => ({
+export function directoryListRecords(memType: string, host: string, club: Club = USUAL_CLUB): Json[] {
+  return club.members.filter((m) => m.type.toLowerCase() === memType.trim().toLowerCase()).map((m, i) => ({
     sl: i + 1,
     photo: profilePhotoAddress(m, host),
     mem_type: m.type,
@@ -34,10 +43,10 @@ export function directoryListRecords(memType: string, host: string): Json[] {
   }));
 }
 
-export function searchRecords(key: string): Json[] {
+export function searchRecords(key: string, club: Club = USUAL_CLUB): Json[] {
   const needle = key.trim().toLowerCase();
   if (!needle) return [];
-  return MEMBERS.filter((m) => m.name.toLowerCase().includes(needle) || m.code.toLowerCase().includes(needle)).map(
+  return club.members.filter((m) => m.name.toLowerCase().includes(needle) || m.code.toLowerCase().includes(needle)).map(
     (m, i) => ({ sl: i + 1, mem_code: m.code, mem_name: m.name, mem_type: m.type, phone_cell: m.phoneCell }),
   );
 }

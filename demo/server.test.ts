@@ -1,8 +1,10 @@
 import http from 'node:http';
 
 import { statementOf } from './account';
+import { BIG_TYPE, SMALL_TYPE } from './big-types';
 import { DEMO_MEMBER, memberByCode } from './members';
 import { startDemoServer, type DemoServer, type Fault } from './server';
+import { demoSettings } from './settings';
 
 interface Answer {
   status: number;
@@ -235,5 +237,54 @@ describe('demo club server', () => {
     await own.close();
     await expect(pending).rejects.toThrow();
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('DEMO_BIG_TYPE', () => {
+  test.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['0', undefined],
+    ['10000', 10_000],
+  ])('%p gives %p', (value, bigType) => {
+    expect(demoSettings({ DEMO_BIG_TYPE: value }).bigType).toBe(bigType);
+  });
+
+  test.each(['lots', '-1', '2.5', '100001'])('%p is refused', (value) => {
+    expect(() => demoSettings({ DEMO_BIG_TYPE: value })).toThrow('DEMO_BIG_TYPE');
+  });
+
+  test('adds a type of that many members and one of 100 after the usual ones, which stay as they were', async () => {
+    const usual = await startDemoServer({ port: 0 });
+    const big = await startDemoServer({ port: 0, bigType: 10_000 });
+    try {
+      const ask = (server: DemoServer, path: string) =>
+        getJson(`${server.origin}${path}${path.includes('?') ? '&' : '?'}onlineid=${server.demoMember.onlineId}`) as Promise<{
+          records: Record<string, unknown>[];
+        }>;
+      const usualTypes = (await ask(usual, '/directorytype/')).records;
+      const bigClubTypes = (await ask(big, '/directorytype/')).records;
+      expect(bigClubTypes.slice(0, usualTypes.length)).toEqual(usualTypes);
+      expect(bigClubTypes.slice(usualTypes.length)).toEqual([
+        { sl: usualTypes.length + 1, memcount: '10000', mem_type: BIG_TYPE },
+        { sl: usualTypes.length + 2, memcount: '100', mem_type: SMALL_TYPE },
+      ]);
+
+      const list = await ask(big, `/directorylist/?memtype=${BIG_TYPE}`);
+      expect(list.records).toHaveLength(10_000);
+      expect(shapeErrors(list, [['sl', 'int?'], ['photo', 'text?'], ['mem_type', 'text?'], ['mem_code', 'text?'], ['mem_name', 'text?']])).toEqual([]);
+      expect((await ask(big, `/directorylist/?memtype=${SMALL_TYPE}`)).records).toHaveLength(100);
+      const codes = async (server: DemoServer) => (await ask(server, '/directorylist/?memtype=Life')).records.map((m) => m.mem_code);
+      expect(await codes(big)).toEqual(await codes(usual));
+
+      const last = list.records[9_999];
+      const profile = await ask(big, `/profileview/?memcode=${encodeURIComponent(String(last.mem_code))}`);
+      expect(profile.records).toEqual([expect.objectContaining({ MemberAc: last.mem_code, MemberName: last.mem_name })]);
+      expect(shapeErrors(profile, PROFILE_MEMBERS)).toEqual([]);
+      expect((await ask(usual, `/profileview/?memcode=${encodeURIComponent(String(last.mem_code))}`)).records).toEqual([]);
+    } finally {
+      await usual.close();
+      await big.close();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import http, { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { bigTypes } from './big-types';
 import { currentBalanceRecords, itemLineRecords, statementOf, statementRecord } from './account';
 import { HEADER_IMAGE_COUNT } from './art-scenes';
 import { parseYMD, startOfDay } from './dates';
@@ -16,6 +17,8 @@ import {
   faqRecords,
   profileRecord,
   searchRecords,
+  USUAL_CLUB,
+  type Club,
 } from './records';
 
 export type Fault =
@@ -53,6 +56,8 @@ export interface DemoServerOptions {
   port?: number;
   otp?: string;
   now?: () => Date;
+  /** Adds a type of this many members and one of 100 (DEMO_BIG_TYPE); none when absent or 0. */
+  bigType?: number;
 }
 
 export const DIRECTORY_PATH = '/appslink/tolvar/';
@@ -145,6 +150,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const log: RequestLogEntry[] = [];
   const registrations = new Map<string, string>(); // request ID -> member code
   let serverAddress = '';
+  const big = options.bigType ? bigTypes(options.bigType) : undefined;
+  const club: Club = big
+    ? { types: [...USUAL_CLUB.types, ...big.types], members: [...USUAL_CLUB.members, ...big.members] }
+    : USUAL_CLUB;
+  const findMember = (code: string): Member | undefined => memberByCode(code) ?? big?.byCode(code);
 
   const withMember = (ctx: Context, answer: (m: Member) => Reply, refused: () => Reply = () => records([])): Reply => {
     const member = memberByOnlineId(ctx.query.get('onlineid') ?? '');
@@ -180,14 +190,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       },
     ],
     ['/headercount/', () => json({ total: String(HEADER_IMAGE_COUNT) })],
-    ['/directorytype/', (ctx) => withMember(ctx, () => records(directoryTypeRecords()))],
-    ['/directorylist/', (ctx) => withMember(ctx, () => records(directoryListRecords(ctx.query.get('memtype') ?? '', ctx.host)))],
-    ['/directorysearch/', (ctx) => withMember(ctx, () => records(searchRecords(ctx.query.get('searchkey') ?? '')))],
+    ['/directorytype/', (ctx) => withMember(ctx, () => records(directoryTypeRecords(club)))],
+    ['/directorylist/', (ctx) => withMember(ctx, () => records(directoryListRecords(ctx.query.get('memtype') ?? '', ctx.host, club)))],
+    ['/directorysearch/', (ctx) => withMember(ctx, () => records(searchRecords(ctx.query.get('searchkey') ?? '', club)))],
     [
       '/profileview/',
       (ctx) =>
         withMember(ctx, () => {
-          const member = memberByCode(ctx.query.get('memcode') ?? '');
+          const member = findMember(ctx.query.get('memcode') ?? '');
           return records(member ? [profileRecord(member, ctx.today, ctx.host)] : []);
         }),
     ],
@@ -234,7 +244,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         withMember(
           ctx,
           () => {
-            const member = memberByCode(ctx.query.get('memcode') ?? '');
+            const member = findMember(ctx.query.get('memcode') ?? '');
             return member ? png(memberPhoto(member)) : notFound();
           },
           forbidden,
@@ -264,7 +274,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     } catch {
       return notFound();
     }
-    const member = memberByCode(code);
+    const member = findMember(code);
     return member?.details.hasPhoto ? png(memberPhoto(member)) : notFound();
   }
 

@@ -6,7 +6,7 @@ import { buildWeb } from './build-web';
 import { serveStatic } from './serve-static';
 
 // The browser demo: the web app built against the sample club server, both served locally.
-const { host, port, otp } = demoSettings();
+const { host, port, otp, bigType } = demoSettings();
 const webPort = Number(process.env.DEMO_WEB_PORT ?? 8080);
 const advertised = host === '0.0.0.0' ? '127.0.0.1' : host;
 const directoryUrl = process.env.EXPO_PUBLIC_DIRECTORY_URL ?? `http://${advertised}:${port}/appslink/tolvar/`;
@@ -15,7 +15,7 @@ const outDir = join(__dirname, '..', 'dist');
 async function main() {
   console.log(`Building the web app against ${directoryUrl} …`);
   await buildWeb(outDir, directoryUrl);
-  const server = await startDemoServer({ host, port, otp });
+  const server = await startDemoServer({ host, port, otp, bigType });
   const web = await serveStatic(outDir, webPort, host);
 
   console.log(`
