@@ -48,7 +48,8 @@ function BalanceRow({ line }: { line: CurentbalDetList }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { height: BALANCE_ROW_HEIGHT, marginHorizontal: 3, marginVertical: 2, backgroundColor: WHITE },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  card: { marginHorizontal: 3, marginVertical: 2, backgroundColor: WHITE },
+  // The height sits on the row: Paper's card content doesn't stretch to the card.
+  row: { height: BALANCE_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, fontWeight: '700', color: BLACK },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, MD3LightTheme, TextInput, ThemeProvider, TouchableRipple } from 'react-native-paper';
+import { Button, Card, MD3LightTheme, ThemeProvider, TouchableRipple } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import type { UsageListData } from '../model/accountModel';
@@ -29,6 +29,8 @@ const PICKER_THEME = {
 };
 
 type Field = 'from' | 'to';
+const FROM_DATE = 'From Date';
+const TO_DATE = 'To Date';
 
 /** The date shown for an entry: the text form of whatever came, and nothing when the server sent none. */
 export function entryDate(entry: UsageListData): string {
@@ -69,8 +71,8 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
   return (
     <MenuHost title="Usage" share={share}>
       <View style={styles.dates}>
-        <DateField label="From Date" value={fromDate} onPress={() => pick('from')} />
-        <DateField label="To Date" value={toDate} onPress={() => pick('to')} />
+        <DateField label={FROM_DATE} value={fromDate} onPress={() => pick('from')} />
+        <DateField label={TO_DATE} value={toDate} onPress={() => pick('to')} />
       </View>
       <Button
         mode="contained"
@@ -94,6 +96,7 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
           <DatePickerModal
             locale="en"
             mode="single"
+            label={picking.field === 'from' ? FROM_DATE : TO_DATE}
             visible
             date={picking.today}
             validRange={{ startDate: FIRST_DAY, endDate: LAST_DAY }}
@@ -108,7 +111,7 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
   );
 }
 
-/** A read-only date text that opens the picker when tapped. */
+/** A read-only date field: drawn like a text field, but a button, so it never takes typing or focus inside. */
 function DateField({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
   return (
     <TouchableRipple
@@ -117,10 +120,14 @@ function DateField({ label, value, onPress }: { label: string; value: string; on
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${value === '' ? 'not set' : value}`}
     >
-      {/* The button speaks for the field; the text box only shows it. */}
-      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <TextInput label={label} value={value} editable={false} tabIndex={-1} style={styles.fieldInput} />
-      </View>
+      {value === '' ? (
+        <Text style={styles.fieldEmpty}>{label}</Text>
+      ) : (
+        <View>
+          <Text style={styles.fieldLabel}>{label}</Text>
+          <Text style={styles.fieldValue}>{value}</Text>
+        </View>
+      )}
     </TouchableRipple>
   );
 }
@@ -154,8 +161,17 @@ function Entry({ entry, onPress }: { entry: UsageListData; onPress: () => void }
 
 const styles = StyleSheet.create({
   dates: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
-  field: { width: '43%' },
-  fieldInput: { backgroundColor: 'transparent' },
+  field: {
+    width: '43%',
+    height: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: MD3LightTheme.colors.onSurfaceVariant,
+  },
+  fieldEmpty: { fontSize: 16, color: MD3LightTheme.colors.onSurfaceVariant },
+  fieldLabel: { fontSize: 12, color: MD3LightTheme.colors.onSurfaceVariant },
+  fieldValue: { fontSize: 16, color: MD3LightTheme.colors.onSurface },
   submit: { alignSelf: 'stretch', marginTop: 15, borderRadius: 0 },
   submitContent: { height: 40 },
   submitLabel: { fontFamily: POPPINS_MEDIUM, fontSize: 18, color: WHITE, marginVertical: 0 },

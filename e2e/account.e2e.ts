@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startHarness, type Harness, type Phone } from './harness';
+import { chooseFromMenu, SCREEN_TIMEOUT, signedInPhone } from './member';
+
+interface Balance {
+  dept_name: string | null;
+  balance: string | null;
+}
+
+interface Entry {
+  refno: string;
+  dept_name: string;
+  itembill: string;
+}
+
+interface ItemLine {
+  item: string | null;
+}
+
+let harness: Harness;
+let phone: Phone;
+
+before(async () => {
+  harness = await startHarness();
+  phone = await signedInPhone(harness);
+});
+
+after(async () => {
+  await phone?.context.close();
+  await harness?.close();
+});
+
+/** What the sample server holds, read directly, so the scenario knows what to expect. */
+async function served<Item>(path: string, query: Record<string, string> = {}): Promise<Item[]> {
+  const search = new URLSearchParams({ onlineid: harness.server.demoMember.onlineId, ...query });
+  const reply = await fetch(`${harness.server.origin}${path}?${search}`);
+  return ((await reply.json()) as { records: Item[] }).records;
+}
+
+const heading = (title: string) => phone.page.getByRole('heading', { name: title, exact: true }).last();
+const back = () => phone.page.getByRole('button', { name: 'Back' }).last().click();
+const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Opens the picker from `field`, taps `day` in the calendar (which opens on today's month) and saves. */
+async function pickDate(field: string, day: Date): Promise<void> {
+  const { page } = phone;
+  await page.getByRole('button', { name: `${field}, `, exact: false }).last().click();
+  const save = page.getByRole('button', { name: 'Save' });
+  await save.waitFor(SCREEN_TIMEOUT);
+  await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`).click();
+  if (field === 'From Date') await phone.screenshot('statement-picker');
+  await save.click();
+  await page.getByRole('button', { name: `${field}, ${ymd(day)}`, exact: true }).waitFor(SCREEN_TIMEOUT);
+}
+
+test('"Current Balance" from the menu lists the balance of every department as the server sent it', async () => {
+  const { page } = phone;
+  const balances = await served<Balance>('/currentbalance/');
+  assert.ok(balances.length > 1, 'the sample club reports several departments');
+
+  await chooseFromMenu(phone, 'Current Balance');
+  await heading('Current Balance').waitFor(SCREEN_TIMEOUT);
+  const rows = page.getByRole('listitem');
+  await rows.first().waitFor(SCREEN_TIMEOUT);
+  assert.deepEqual(
+    await rows.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label'))),
+    balances.map((line) => `${line.dept_name}, Balance ${line.balance}`),
+  );
+  const box = await rows.first().boundingBox();
+  assert.ok(box && Math.round(box.height) <= 65 && box.height >= 60, `row is ${box?.height} high`);
+  await phone.screenshot('current-balance');
+  await back();
+  await heading('Halvecote Club Limited').waitFor(SCREEN_TIMEOUT);
+});
+
+test('the dashboard\'s "Statement": two picked dates, Submit, and a bill opens its item lines', async () => {
+  const { page } = phone;
+  const today = new Date();
+  const first = new Date(today.getFullYear(), today.getMonth(), 1);
+  const entries = await served<Entry>('/statement/', { fromdate: ymd(first), todate: ymd(today) });
+  const bill = entries.find((entry) => entry.itembill === 'Y');
+  const plain = entries.find((entry) => entry.itembill !== 'Y');
+  assert.ok(bill && plain, 'the month so far holds a bill with item lines and an entry without');
+
+  await page.getByRole('button', { name: 'Statement', exact: true }).last().click();
+  await heading('Usage').waitFor(SCREEN_TIMEOUT);
+  await page.getByRole('button', { name: 'From Date, not set' }).waitFor(SCREEN_TIMEOUT);
+  await phone.screenshot('statement-empty');
+
+  await pickDate('From Date', first);
+  await pickDate('To Date', today);
+  harness.server.clearRequests();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const shown = page.getByRole('button', { name: /^Date / });
+  await shown.first().waitFor(SCREEN_TIMEOUT);
+  const asked = harness.server.requests().filter((request) => request.path === '/statement/');
+  assert.deepEqual(
+    asked.map((request) => [new URLSearchParams(request.query).get('fromdate'), new URLSearchParams(request.query).get('todate')]),
+    [[ymd(first), ymd(today)]],
+  );
+  const labels = await shown.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  assert.deepEqual(
+    labels.map((label) => label.match(/reference (.+?), /)?.[1]),
+    entries.map((entry) => entry.refno),
+  );
+  await phone.screenshot('statement');
+
+  // An entry without item lines says so and stays.
+  await page.getByRole('button', { name: new RegExp(`reference ${plain.refno}, .*no item details$`) }).click();
+  await page.getByText('No data found').waitFor(SCREEN_TIMEOUT);
+
+  const lines = await served<ItemLine>('/statementdetails/', { refno: bill.refno });
+  await page.getByRole('button', { name: new RegExp(`reference ${bill.refno}, .*has item details$`) }).click();
+  await heading('Details Statement').waitFor(SCREEN_TIMEOUT);
+  const items = page.getByRole('listitem');
+  await items.first().waitFor(SCREEN_TIMEOUT);
+  const spoken = await items.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  assert.deepEqual(
+    spoken.map((label) => label.replace(/^\d+\. /, '').split(', quantity')[0]),
+    lines.map((line) => line.item),
+  );
+  await phone.screenshot('statement-details');
+
+  await back();
+  await heading('Usage').waitFor(SCREEN_TIMEOUT);
+  assert.equal(await page.getByRole('button', { name: `From Date, ${ymd(first)}` }).count(), 1);
+  assert.equal(await shown.count(), labels.length);
+  assert.deepEqual(phone.errors, []);
+});
