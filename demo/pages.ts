@@ -48,7 +48,8 @@ const STYLE = `<style>
   main { padding: 14px; max-width: 720px; margin: 0 auto; }
   .card { background: #fff; border-radius: 12px; padding: 14px 16px; margin-bottom: 12px; box-shadow: 0 1px 3px rgba(0,0,0,0.08); }
   .card h2 { margin: 0 0 6px; font-size: 17px; color: var(--red); }
-  .card h3 { margin: 0; font-size: 15px; }
+  /* An entry's name: the level below the page title, in a plainer face than a section title. */
+  .card h2.entry { margin: 0; font-size: 15px; color: var(--ink); }
   .card p { margin: 6px 0; font-size: 14px; }
   .meta { color: var(--muted); font-size: 13px; }
   .row { display: flex; justify-content: space-between; gap: 12px; padding: 8px 0; border-bottom: 1px solid var(--line); font-size: 14px; }
@@ -97,7 +98,7 @@ function affiliation(member: Member): string {
   ];
   const list = clubs
     .map(
-      ([name, city, note]) => `<div class="card"><h3>${e(name)}</h3><div class="meta">${e(city)}</div><p>${e(note)}</p>
+      ([name, city, note]) => `<div class="card"><h2 class="entry">${e(name)}</h2><div class="meta">${e(city)}</div><p>${e(note)}</p>
       ${snackButton('Request an introduction', [`Your letter of introduction to ${name} will be ready at the club office within two working days.`])}</div>`,
     )
     .join('\n');
@@ -165,7 +166,7 @@ function events(member: Member, today: Date): string {
     .sort((a, b) => a.date.getTime() - b.date.getTime())
     .map(
       (ev) => `<div class="card event"><div class="date">${ev.date.getDate()}<small>${MONTHS[ev.date.getMonth()]}</small></div>
-    <div><h3>${e(ev.title)}</h3><p>${e(ev.detail)}</p>${ev.buttons.join('\n')}</div></div>`,
+    <div><h2 class="entry">${e(ev.title)}</h2><p>${e(ev.detail)}</p>${ev.buttons.join('\n')}</div></div>`,
     )
     .join('\n');
   return layout('Events', 'What is on at the club', member, rows);

@@ -80,7 +80,10 @@ for (const club of PAGES) {
     // Several texts posted at once are shown one after another, in order.
     for (const [i, text] of club.messages.entries()) {
       await page.getByText(text, { exact: true }).waitFor(SCREEN_TIMEOUT);
-      if (i === 0) await phone.screenshot(`club-page-${club.path.slice(1, -1)}`);
+      if (i > 0) continue;
+      // Past the message's fade-in, so the picture shows it as the member reads it.
+      await page.waitForTimeout(400);
+      await phone.screenshot(`club-page-${club.path.slice(1, -1)}`);
     }
     assert.equal(loadsOf(club.path), loadsBefore + 1);
     await back();
@@ -105,8 +108,8 @@ test('a page opened again loads again; only our frame showing a club page is hea
   // The app window itself posting in the channel's form is not the page.
   await page.evaluate(() => window.postMessage({ channel: 'SnackBar', text: 'Posted by the app window' }, '*'));
   // Our frame, after a link took it to another origin (the same server under another name).
-  const address = await page.locator('iframe[title="Events"]').last().getAttribute('src');
-  assert.ok(address?.startsWith('http://127.0.0.1:'));
+  const address = (await page.locator('iframe[title="Events"]').last().getAttribute('src')) ?? '';
+  assert.match(address, /^http:\/\/127\.0\.0\.1:/);
   const elsewhere = address.replace('127.0.0.1', 'localhost');
   const navigated = page.waitForEvent('framenavigated', (navigatedFrame) => navigatedFrame.url() === elsewhere);
   await frame.locator('body').evaluate((_body, to) => window.location.assign(to), elsewhere);
