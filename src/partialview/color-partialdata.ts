@@ -14,8 +14,8 @@ export const GREY = '#757575';
 export const DEEP_PURPLE = '#673AB7';
 /** The profile's buttons. */
 export const BLUE = '#2196F3';
-/** The search field's thin outline, idle and focused. */
-export const LIGHT_OUTLINE = '#DDDDDD';
+/** Thin lines: the search field's outline, the profile's dividers. */
+export const LIGHT_GREY = '#DDDDDD';
 /** The profile's section heading bands: light blue, translucent. */
 export const PALE_BLUE = 'rgba(3, 169, 244, 0.18)';
 /** Pink of the birthday list's cake icons. */

@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import type { ProfileData } from '../model/profileModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation';
-import { BLUE, CLUB_RED, GREY, PALE_BLUE, WHITE, textStyles } from '../partialview/color-partialdata';
+import { BLUE, CLUB_RED, LIGHT_GREY, PALE_BLUE, WHITE, textStyles } from '../partialview/color-partialdata';
 import { CustomContainer } from '../partialview/CustomContainer';
 import { TitleBar } from '../partialview/title-bar';
 import { debugLog } from '../platform/debug';
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 8 },
   band: { height: 35, justifyContent: 'center', backgroundColor: PALE_BLUE, marginTop: 8 },
   separator: { height: 12, justifyContent: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: GREY },
+  line: { height: 1, backgroundColor: LIGHT_GREY },
 });

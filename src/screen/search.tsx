@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import type { Recordlist } from '../model/memberModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation';
-import { BLACK, DARK_RED, LIGHT_OUTLINE } from '../partialview/color-partialdata';
+import { BLACK, DARK_RED, LIGHT_GREY, WHITE } from '../partialview/color-partialdata';
 import { Cell, TableHeading, TableList, TableRow } from '../partialview/table';
 import { API_SERVICES } from '../services/api_service';
 import { openProfile } from './destinations';
@@ -38,10 +38,11 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
           autoCapitalize="none"
           returnKeyType="search"
           accessibilityLabel="Search key"
-          outlineColor={LIGHT_OUTLINE}
-          activeOutlineColor={LIGHT_OUTLINE}
+          outlineColor={LIGHT_GREY}
+          activeOutlineColor={LIGHT_GREY}
           outlineStyle={styles.outline}
           textColor={BLACK}
+          style={styles.input}
           right={
             <TextInput.Icon
               icon="magnify"
@@ -83,5 +84,6 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
 
 const styles = StyleSheet.create({
   field: { paddingHorizontal: 8, paddingVertical: 8 },
+  input: { backgroundColor: WHITE },
   outline: { borderWidth: 1 },
 });

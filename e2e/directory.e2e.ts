@@ -1,0 +1,131 @@
+// The member directory: browse a type, filter it, open a profile and come back; search the server.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { startHarness, type Harness } from './harness';
+import { chooseFromMenu, SCREEN_TIMEOUT, signedInPhone } from './member';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
+/** Member rows of the top screen, by what a screen reader announces. */
+const memberRows = (page: Page) => page.getByTestId('member-list').last().getByRole('button');
+const labelsOf = (rows: Locator) => rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label') ?? ''));
+
+async function rowHeight(page: Page): Promise<number> {
+  const box = await memberRows(page).first().boundingBox();
+  return Math.round(box?.height ?? 0);
+}
+
+test('dashboard → Directory → a type → filter → a profile → back keeps the filter', async () => {
+  const phone = await signedInPhone(harness);
+  const { page } = phone;
+
+  await page.getByRole('button', { name: 'Directory', exact: true }).last().click();
+  await heading(page, 'Member Index').waitFor(SCREEN_TIMEOUT);
+  const types = page.getByTestId('type-list').last().getByRole('button');
+  await types.first().waitFor(SCREEN_TIMEOUT);
+  assert.deepEqual(await labelsOf(types), [
+    'Life, 32 members',
+    'Permanent, 54 members',
+    'Associate, 30 members',
+    'Corporate, 16 members',
+    'EC, 10 members',
+    'Honorary, 8 members',
+  ]);
+  await phone.screenshot('directory-index');
+
+  await page.getByRole('button', { name: 'Permanent, 54 members' }).click();
+  await heading(page, 'Member Information').waitFor(SCREEN_TIMEOUT);
+  await memberRows(page).first().waitFor(SCREEN_TIMEOUT);
+  assert.equal(await rowHeight(page), 65);
+  await phone.screenshot('directory-members');
+
+  await page.getByRole('button', { name: 'Search', exact: true }).last().click();
+  const field = page.getByPlaceholder('Search', { exact: true }).last();
+  // Codes are in order, so the first screenful holds none from P-0100 on.
+  await field.fill('P-01');
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="member-list"] [role="button"]')?.getAttribute('aria-label')?.includes('P-01'),
+  );
+  const filtered = await labelsOf(memberRows(page));
+  assert.ok(filtered.every((label) => label.includes('P-01')), filtered.join(' / '));
+  assert.equal(await rowHeight(page), 70);
+  await phone.screenshot('directory-filtered');
+
+  // The bar hides; the filter stays.
+  await page.getByRole('button', { name: 'Search', exact: true }).last().click();
+  assert.equal(await field.count(), 0);
+  assert.deepEqual(await labelsOf(memberRows(page)), filtered);
+
+  await memberRows(page).first().click();
+  await heading(page, 'Profile').waitFor(SCREEN_TIMEOUT);
+  const name = filtered[0].split(', ')[0];
+  await page.getByText(name, { exact: true }).last().waitFor(SCREEN_TIMEOUT);
+  for (const section of ['Profile Information', 'Contact Information', 'Club Information']) {
+    await page.getByRole('heading', { name: section }).last().waitFor();
+  }
+  for (const button of [`Send mail to ${name}`, `Send SMS to ${name}`, `Call ${name}`]) {
+    await page.getByRole('button', { name: button }).waitFor();
+  }
+  await page.getByLabel(`Member Code: ${filtered[0].split(', ')[1]}`).waitFor();
+  await page.waitForFunction(() => [...document.images].some((img) => img.complete && img.naturalWidth > 0));
+  await phone.screenshot('directory-profile');
+
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await heading(page, 'Member Information').waitFor(SCREEN_TIMEOUT);
+  await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor({ state: 'detached', ...SCREEN_TIMEOUT });
+  assert.deepEqual(await labelsOf(memberRows(page)), filtered);
+  await page.getByRole('button', { name: 'Search', exact: true }).last().click();
+  assert.equal(await page.getByPlaceholder('Search', { exact: true }).last().inputValue(), 'P-01');
+  assert.deepEqual(phone.errors, []);
+  await phone.context.close();
+});
+
+test('menu → Search → a search with hits → a profile', async () => {
+  const phone = await signedInPhone(harness);
+  const { page } = phone;
+  harness.server.clearRequests();
+
+  await chooseFromMenu(phone, 'Search');
+  await heading(page, 'Search Member').waitFor(SCREEN_TIMEOUT);
+  await phone.screenshot('search-empty');
+
+  const field = page.getByPlaceholder('Search here........');
+  await field.fill('Hartley');
+  assert.deepEqual(harness.server.requests().filter((entry) => entry.path.startsWith('/directorysearch')), []);
+  await field.press('Enter');
+  const hits = page.getByTestId('hit-list').getByRole('button');
+  await hits.first().waitFor(SCREEN_TIMEOUT);
+  const labels = await labelsOf(hits);
+  assert.ok(labels.includes('Eleanor Hartley, L-0042'), labels.join(' / '));
+  await phone.screenshot('search-hits');
+
+  // A key with characters that mean something in an address reaches the server whole.
+  await field.fill('a&b=c #+%');
+  await page.getByRole('button', { name: 'Search', exact: true }).last().click();
+  await page.getByText('Failed to login').waitFor(SCREEN_TIMEOUT);
+  const asked = harness.server.requests().filter((entry) => entry.path.startsWith('/directorysearch'));
+  assert.deepEqual(
+    asked.map((entry) => new URLSearchParams(entry.query).get('searchkey')),
+    ['Hartley', 'a&b=c #+%'],
+  );
+  assert.equal(await hits.count(), labels.length);
+  await phone.screenshot('search-no-hits');
+
+  await page.getByRole('button', { name: 'Eleanor Hartley, L-0042' }).click();
+  await heading(page, 'Profile').waitFor(SCREEN_TIMEOUT);
+  await page.getByLabel('Member Code: L-0042').waitFor(SCREEN_TIMEOUT);
+  await phone.screenshot('search-profile');
+  assert.deepEqual(phone.errors, []);
+  await phone.context.close();
+});
