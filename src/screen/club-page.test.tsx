@@ -7,7 +7,7 @@ import { clearMessages } from '../platform/messages';
 import { open, resetPreferencesForTests } from '../platform/preferences';
 import { FAKE_SERVER } from '../testing/fake-club';
 import { renderScreen } from '../testing/render-screen';
-import type { ClubPageScreen } from './club-page';
+import type { ClubPageRoute } from './club-page';
 
 const ONLINE_ID = 'OL 7/x+y';
 const CLUB = `http://${FAKE_SERVER}`;
@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openPage(name: ClubPageScreen, title: string): Promise<ReactTestInstance> {
+async function openPage(name: ClubPageRoute, title: string): Promise<ReactTestInstance> {
   renderScreen({ initialRoute: { name, params: undefined } });
   return screen.findByLabelText(title);
 }

@@ -10,10 +10,10 @@ import { WebPage } from '../platform/web-view';
 import { pageAddress, type ClubPage } from '../services/addresses';
 import { useShareData } from './stored-values';
 
-export type ClubPageScreen = keyof Pick<RootStack, 'Affiliations' | 'ClubOffice' | 'Events' | 'Facilities' | 'Founders'>;
+export type ClubPageRoute = keyof Pick<RootStack, 'Affiliations' | 'ClubOffice' | 'Events' | 'Facilities' | 'Founders'>;
 
 /** The club's five web pages: the title each screen shows and the page it loads. */
-export const CLUB_PAGES: Readonly<Record<ClubPageScreen, { title: string; page: ClubPage }>> = {
+export const CLUB_PAGES: Readonly<Record<ClubPageRoute, { title: string; page: ClubPage }>> = {
   Affiliations: { title: 'Affilliations', page: 'affiliation' },
   ClubOffice: { title: 'Club Office', page: 'contactcluboffice' },
   Events: { title: 'Events', page: 'events' },
@@ -28,7 +28,7 @@ export const SNACK_BAR = 'SnackBar';
 const showPageMessage = (text: string) => showMessage(text);
 
 /** The screen of one club page: loaded afresh at every opening, once the stored address is read. */
-export function clubPage(name: ClubPageScreen) {
+export function clubPage(name: ClubPageRoute) {
   const { title, page } = CLUB_PAGES[name];
 
   function ClubPageScreen() {
