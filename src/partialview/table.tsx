@@ -17,7 +17,7 @@ export function TableHeading({ labels, dividerHeight = 1 }: { labels: Labels; di
     <View>
       <View style={styles.heading}>
         {labels.map((label, i) => (
-          <Text key={i} style={[styles.headingText, { flex: SHARES[i] }]} accessibilityRole={label === "" ? undefined : 'header'}>
+          <Text key={i} style={[styles.headingText, { flex: SHARES[i] }]} accessibilityRole={label === '' ? undefined : 'header'}>
             {label}
           </Text>
         ))}
