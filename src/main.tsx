@@ -5,39 +5,16 @@ import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { FirstScreen, RootStack } from './navigation';
 import { ErrorBoundary } from './partialview/error-boundary';
-import { loadFonts } from './partialview/fonts';
 import { debugLog } from './platform/debug';
+import { GestureRoot } from './platform/gesture-root';
 import { MessageHost } from './platform/messages';
 import { open } from './platform/preferences';
-import { Affiliations } from './screen/affiliations';
-import { Anniversary } from './screen/anniversary';
-import { BirthDayData } from './screen/birthday';
-import { ClubOffice } from './screen/club';
-import { CurrentBalance } from './screen/current_balance';
-import { DetailsSTS } from './screen/details_stsmnt';
-import { ECMemberDetails } from './screen/eclist';
-import { Events } from './screen/events';
-import { FaqMessage } from './screen/faq';
-import { Facilities } from './screen/ficilitias';
-import { Founders } from './screen/founders';
-import { Dashboard } from './screen/homepage';
-import { Login } from './screen/login';
-import { Member } from './screen/member-index';
-import { MemberDetails } from './screen/member-index-details';
-import { OTP } from './screen/otp';
-import { Password } from './screen/password-set';
-import { Profile } from './screen/profilesdata';
-import { Search } from './screen/search';
-import { SignUp } from './screen/signup';
 import { SPLASH_ENTRANCE, Splash } from './screen/splash';
-import { Usage } from './screen/usage';
-import { ImageView } from './screen/viewImage';
 
 const Stack = createStackNavigator<RootStack>();
 
@@ -50,36 +27,42 @@ export async function chooseFirstScreen(): Promise<FirstScreen> {
   return store.getBool('isLoggedIn') === true ? 'Login' : 'SignUp';
 }
 
-/** The navigation stack, from the splash on; the root wraps it in the app's providers. */
+/**
+ * The navigation stack, from the splash on; the root wraps it in the app's providers. Screens past
+ * the splash are required when first shown, so their code (and the carousel, reanimated, the date
+ * picker) runs after the splash has painted.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
 export function AppNavigator({ firstScreen }: { firstScreen: FirstScreen }) {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={Splash} initialParams={{ firstScreen }} />
-      <Stack.Screen name="SignUp" component={SignUp} options={entranceOptions} />
-      <Stack.Screen name="Login" component={Login} options={entranceOptions} />
-      <Stack.Screen name="OTP" component={OTP} />
-      <Stack.Screen name="Password" component={Password} />
-      <Stack.Screen name="Dashboard" component={Dashboard} />
-      <Stack.Screen name="ImageView" component={ImageView} />
-      <Stack.Screen name="Member" component={Member} />
-      <Stack.Screen name="MemberDetails" component={MemberDetails} />
-      <Stack.Screen name="Search" component={Search} />
-      <Stack.Screen name="Profile" component={Profile} />
-      <Stack.Screen name="BirthDayData" component={BirthDayData} />
-      <Stack.Screen name="Anniversary" component={Anniversary} />
-      <Stack.Screen name="CurrentBalance" component={CurrentBalance} />
-      <Stack.Screen name="Usage" component={Usage} />
-      <Stack.Screen name="DetailsSTS" component={DetailsSTS} />
-      <Stack.Screen name="Affiliations" component={Affiliations} />
-      <Stack.Screen name="ClubOffice" component={ClubOffice} />
-      <Stack.Screen name="Events" component={Events} />
-      <Stack.Screen name="Facilities" component={Facilities} />
-      <Stack.Screen name="Founders" component={Founders} />
-      <Stack.Screen name="ECMemberDetails" component={ECMemberDetails} />
-      <Stack.Screen name="FaqMessage" component={FaqMessage} />
+      <Stack.Screen name="SignUp" getComponent={() => require('./screen/signup').SignUp} options={entranceOptions} />
+      <Stack.Screen name="Login" getComponent={() => require('./screen/login').Login} options={entranceOptions} />
+      <Stack.Screen name="OTP" getComponent={() => require('./screen/otp').OTP} />
+      <Stack.Screen name="Password" getComponent={() => require('./screen/password-set').Password} />
+      <Stack.Screen name="Dashboard" getComponent={() => require('./screen/homepage').Dashboard} />
+      <Stack.Screen name="ImageView" getComponent={() => require('./screen/viewImage').ImageView} />
+      <Stack.Screen name="Member" getComponent={() => require('./screen/member-index').Member} />
+      <Stack.Screen name="MemberDetails" getComponent={() => require('./screen/member-index-details').MemberDetails} />
+      <Stack.Screen name="Search" getComponent={() => require('./screen/search').Search} />
+      <Stack.Screen name="Profile" getComponent={() => require('./screen/profilesdata').Profile} />
+      <Stack.Screen name="BirthDayData" getComponent={() => require('./screen/birthday').BirthDayData} />
+      <Stack.Screen name="Anniversary" getComponent={() => require('./screen/anniversary').Anniversary} />
+      <Stack.Screen name="CurrentBalance" getComponent={() => require('./screen/current_balance').CurrentBalance} />
+      <Stack.Screen name="Usage" getComponent={() => require('./screen/usage').Usage} />
+      <Stack.Screen name="DetailsSTS" getComponent={() => require('./screen/details_stsmnt').DetailsSTS} />
+      <Stack.Screen name="Affiliations" getComponent={() => require('./screen/affiliations').Affiliations} />
+      <Stack.Screen name="ClubOffice" getComponent={() => require('./screen/club').ClubOffice} />
+      <Stack.Screen name="Events" getComponent={() => require('./screen/events').Events} />
+      <Stack.Screen name="Facilities" getComponent={() => require('./screen/ficilitias').Facilities} />
+      <Stack.Screen name="Founders" getComponent={() => require('./screen/founders').Founders} />
+      <Stack.Screen name="ECMemberDetails" getComponent={() => require('./screen/eclist').ECMemberDetails} />
+      <Stack.Screen name="FaqMessage" getComponent={() => require('./screen/faq').FaqMessage} />
     </Stack.Navigator>
   );
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export default function App() {
   const [firstScreen, setFirstScreen] = useState<FirstScreen>();
@@ -87,8 +70,7 @@ export default function App() {
   const [run, setRun] = useState(0);
 
   useEffect(() => {
-    // The fonts finish during the splash; only the store is waited for before it.
-    void loadFonts();
+    // Only the store is waited for before the splash; the splash starts the fonts once its picture is in.
     chooseFirstScreen().then(setFirstScreen, () => {
       debugLog('preference store failed to open');
       setFirstScreen('SignUp');
@@ -99,7 +81,7 @@ export default function App() {
   if (!firstScreen) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={MD3LightTheme}>
           <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
@@ -113,7 +95,7 @@ export default function App() {
           </SafeAreaView>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -21,6 +21,10 @@ export const SPLASH_ENTRANCE: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
+function startFonts() {
+  void loadFonts();
+}
+
 export function Splash({ navigation, route }: ScreenProps<'Splash'>) {
   const { firstScreen } = route.params;
   const [turn] = useState(() => new Animated.Value(0));
@@ -34,13 +38,14 @@ export function Splash({ navigation, route }: ScreenProps<'Splash'>) {
     });
     animation.start();
     // The pause follows the turn; one clock for both keeps the hand-over on time even if a frame drops.
-    // The first screen has text, so it also waits for the fonts (usually long loaded by then).
+    // The first screen has text, so it also waits for the fonts (usually long loaded by then; they
+    // start once the picture is in, or here if it never reports).
     let closed = false;
     let handOver: ReturnType<typeof setTimeout> | undefined;
     const paused = new Promise<void>((resolve) => {
       handOver = setTimeout(resolve, SPLASH_TURN_MS + SPLASH_PAUSE_MS);
     });
-    void Promise.all([paused, loadFonts()]).then(() => {
+    void paused.then(loadFonts).then(() => {
       if (!closed) navigation.replace(firstScreen, { entrance: 'splash' });
     });
     return () => {
@@ -60,6 +65,9 @@ export function Splash({ navigation, route }: ScreenProps<'Splash'>) {
           style={styles.picture}
           resizeMode="contain"
           accessibilityLabel="Halvecote Club"
+          // On a slow link the fonts (megabytes) would share it with the picture: they wait for it.
+          onLoad={startFonts}
+          onError={startFonts}
         />
       </Animated.View>
     </View>

@@ -1,0 +1,91 @@
+// The browser benches' set-up: the web build served as `npm run demo` serves it, the sample club
+// server behind it, and Debian's Chromium. Shaped like the browser scenarios' harness so their
+// steps (registering the demo member) work here too.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { startDemoServer } from '../demo/server';
+import { findChromium } from '../e2e/chromium';
+import type { Harness, Phone } from '../e2e/harness';
+import { serveStatic } from '../scripts/serve-static';
+import { benchWebBuild } from './web-build';
+
+const WEB_PORT = 8451;
+const DEMO_PORT = 8452;
+// The browser scenarios' phone.
+const PHONE = { width: 412, height: 915 };
+
+export interface BenchBrowser extends Harness {
+  browser: Browser;
+  /** The folder the served build is in. */
+  webDir: string;
+}
+
+/** Starts everything, or says loudly why it can't and returns undefined. */
+export async function startBenchBrowser(): Promise<BenchBrowser | undefined> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('!! No Chromium found (PATH or CHROMIUM_PATH): the browser figures cannot be measured.');
+    console.error('!! Install Debian\'s chromium (apt-get install -y chromium).');
+    return undefined;
+  }
+  const webDir = await benchWebBuild(`http://127.0.0.1:${DEMO_PORT}/appslink/tolvar/`);
+  const server = await startDemoServer({ port: DEMO_PORT });
+  const web = await serveStatic(webDir, WEB_PORT).catch(async (error: unknown) => {
+    await server.close();
+    throw error;
+  });
+  const browser = await chromium
+    .launch({
+      executablePath,
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    .catch(async (error: unknown) => {
+      await web.close();
+      await server.close();
+      throw error;
+    });
+
+  return {
+    browser,
+    webDir,
+    server,
+    appUrl: web.url,
+    async newPhone(): Promise<Phone> {
+      const context = await newPhoneContext(browser);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(String(error)));
+      return { context, page, errors, screenshot: async () => undefined };
+    },
+    async close() {
+      await browser.close();
+      await web.close();
+      await server.close();
+    },
+  };
+}
+
+/** A fresh profile at phone size: empty storage and an empty cache. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+}
+
+/** A member's mobile link: about 12 Mbit/s each way, 40 ms round trip (Chromium's network emulation). */
+export const MOBILE_LINK = { latencyMs: 40, bitsPerSecond: 12_000_000 };
+
+export async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const bytesPerSecond = MOBILE_LINK.bitsPerSecond / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: MOBILE_LINK.latencyMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+  return cdp;
+}

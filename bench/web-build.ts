@@ -1,0 +1,52 @@
+// The browser benches' web build: exported once with source maps (so the bundle's contents can be
+// checked), kept in the system's temp folder and reused while nothing it is built from has changed.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const OUT = join(tmpdir(), 'halvecote-bench-web');
+const STAMP = join(OUT, '.built-from');
+const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
+
+function newestChange(path: string): number {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, name)));
+  return newest;
+}
+
+function stampFor(directoryUrl: string): string {
+  const newest = Math.max(...INPUTS.filter((name) => existsSync(join(ROOT, name))).map((name) => newestChange(join(ROOT, name))));
+  return `${directoryUrl}\n${newest}\n`;
+}
+
+/** The folder of a web build pointed at `directoryUrl`, built now unless an up-to-date one is there. */
+export async function benchWebBuild(directoryUrl: string): Promise<string> {
+  const stamp = stampFor(directoryUrl);
+  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp) return OUT;
+  await rm(OUT, { recursive: true, force: true });
+  console.log('Building the web app for the browser benches…');
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', OUT], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_DIRECTORY_URL: directoryUrl },
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => (output += chunk.toString('utf8'));
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) return resolve();
+      process.stderr.write(output);
+      reject(new Error(`web build failed (exit ${code})`));
+    });
+  });
+  writeFileSync(STAMP, stamp);
+  return OUT;
+}

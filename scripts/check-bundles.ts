@@ -1,0 +1,157 @@
+// What each release bundle is made of, read from its source map: the Android bundle carries the
+// native crypto install and the native twins, the web bundle the web twins, and neither carries
+// the sample server, tests, benches or scripts.
+//
+//   npx tsx scripts/check-bundles.ts     exports both platforms into a scratch folder and checks them
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+export type Platform = 'android' | 'web';
+
+const ROOT = join(__dirname, '..');
+
+/** The project files and packages a bundle was built from, as "/src/main.tsx", "/node_modules/…". */
+export function bundleSources(exportDir: string): string[] {
+  const sources: string[] = [];
+  for (const platform of ['android', 'web']) {
+    const dir = join(exportDir, '_expo', 'static', 'js', platform);
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir).filter((file) => file.endsWith('.map'))) {
+      const map = JSON.parse(readFileSync(join(dir, name), 'utf8')) as { sources: string[] };
+      sources.push(...map.sources);
+    }
+  }
+  if (sources.length === 0) throw new Error(`no source map under ${exportDir}: export with --source-maps`);
+  return sources;
+}
+
+// The sample server, tests and their helpers, benches and scripts never ship.
+const NOT_THE_APP = [
+  /^\/(demo|e2e|bench|scripts)\//,
+  /^\/src\/testing\//,
+  /(\.test\.|\/__tests__\/|\/__mocks__\/)/,
+  /\/node_modules\/(jest[^/]*|@jest|@testing-library|react-test-renderer|playwright-core|tsx)\//,
+];
+
+/** Sources a release bundle must not carry. */
+export function misplacedSources(sources: readonly string[]): string[] {
+  return sources.filter((source) => NOT_THE_APP.some((pattern) => pattern.test(source)));
+}
+
+const TWIN = /^(.*?)(\.(native|android|ios|web))?\.(tsx?|jsx?)$/;
+// Metro's choice among a file's platform twins, most specific first.
+const PREFERENCE: Record<Platform, string[]> = { android: ['.android', '.native', ''], web: ['.web', ''] };
+
+function srcFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? srcFiles(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** The app's platform twins, by the name they are imported as ("/src/platform/install-crypto"). */
+function twinsOnDisk(): Map<string, string[]> {
+  const groups = new Map<string, string[]>();
+  for (const file of srcFiles(join(ROOT, 'src'))) {
+    const match = TWIN.exec(`/${relative(ROOT, file)}`);
+    if (!match || match[0].includes('.test.')) continue;
+    const twins = groups.get(match[1]) ?? [];
+    twins.push(match[0]);
+    groups.set(match[1], twins);
+  }
+  for (const [name, files] of groups) if (files.length < 2) groups.delete(name);
+  return groups;
+}
+
+/** Every twin the bundle uses is the one Metro picks for its platform, and no other twin of it is there. */
+export function wrongTwins(sources: readonly string[], platform: Platform): string[] {
+  const carried = new Set(sources);
+  const faults: string[] = [];
+  for (const [name, files] of twinsOnDisk()) {
+    const present = files.filter((file) => carried.has(file));
+    if (present.length === 0) continue;
+    const suffixOf = (file: string) => TWIN.exec(file)?.[2] ?? '';
+    const expected = PREFERENCE[platform]
+      .map((suffix) => files.find((file) => suffixOf(file) === suffix))
+      .find((file) => file !== undefined);
+    for (const file of present) if (file !== expected) faults.push(`${file} (the ${platform} bundle should use ${expected ?? `no twin of ${name}`})`);
+  }
+  return faults;
+}
+
+/** What must or must not be in each bundle for the password hashing to work there. */
+export function cryptoFaults(sources: readonly string[], platform: Platform): string[] {
+  const has = (source: string) => sources.includes(source);
+  const quickCrypto = sources.some((source) => source.startsWith('/node_modules/react-native-quick-crypto/'));
+  const faults: string[] = [];
+  if (platform === 'android') {
+    if (!has('/src/platform/install-crypto.native.ts')) faults.push('the native crypto install is missing');
+    if (!quickCrypto) faults.push('react-native-quick-crypto is missing');
+  } else {
+    if (!has('/src/platform/install-crypto.ts')) faults.push('the web crypto module is missing');
+    if (quickCrypto) faults.push('react-native-quick-crypto is carried (browsers have WebCrypto)');
+  }
+  return faults;
+}
+
+function exportBundle(platform: Platform, outDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', platform, '--source-maps', '--output-dir', outDir], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // The address does not change what the bundle is made of; a release build just needs one.
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_DIRECTORY_URL: process.env.EXPO_PUBLIC_DIRECTORY_URL || 'http://directory.example.org/appslink/tolvar/',
+      },
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => (output += chunk.toString('utf8'));
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) return resolve();
+      process.stderr.write(output);
+      reject(new Error(`${platform} export failed (exit ${code})`));
+    });
+  });
+}
+
+async function main(): Promise<number> {
+  const scratch = mkdtempSync(join(tmpdir(), 'halvecote-bundles-'));
+  let failed = false;
+  try {
+    for (const platform of ['android', 'web'] as const) {
+      const dir = join(scratch, platform);
+      await exportBundle(platform, dir);
+      const sources = bundleSources(dir);
+      const faults = [
+        ...cryptoFaults(sources, platform),
+        ...wrongTwins(sources, platform),
+        ...misplacedSources(sources).map((source) => `${source} is not part of the app`),
+      ];
+      if (faults.length === 0) {
+        console.log(`ok   ${platform} bundle: ${sources.length} sources, the ${platform} twins, no test or sample-server code`);
+      } else {
+        failed = true;
+        console.error(`FAIL ${platform} bundle:\n  ${faults.join('\n  ')}`);
+      }
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  return failed ? 1 : 0;
+}
+
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
