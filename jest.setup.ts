@@ -6,6 +6,18 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
 
+// The preset's native-module mock reports React Native 1000.0.0, which @react-navigation/stack
+// takes for an old version: it then reaches for the deprecated InteractionManager (and warns).
+// Report the version installed, as a phone does.
+{
+  const { Platform } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+
+// The app's debug log stays out of the report; a test that cares asserts on console.debug.
+jest.spyOn(console, 'debug').mockImplementation(() => {});
+
 // The keystore-backed store, in memory, empty for every test; the one mock of it. Tests read and
 // seed it through the module's own calls, and may make a call fail with mockRejectedValueOnce.
 const mockKeystore = new Map<string, string>();
@@ -26,3 +38,22 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: object) => createElement(View, props) };
 });
+
+// A rendered screen starts short timers of its own: the toolkit's text fields show their
+// placeholder 50 ms after they mount, the stack's cards finish moving 16 ms after a push. Let any
+// still pending run inside act() before the screen is unmounted, so none lands outside it. This
+// hook is declared before the testing library's own cleanup (required below), so it runs first.
+afterEach(async () => {
+  const fakeTimers = (globalThis.setTimeout as { clock?: unknown }).clock !== undefined;
+  if (fakeTimers || !rendered()) return;
+  await testingLibrary.act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+});
+const testingLibrary: typeof import('@testing-library/react-native') = require('@testing-library/react-native');
+
+function rendered(): boolean {
+  try {
+    return testingLibrary.screen.root !== null;
+  } catch {
+    return false;
+  }
+}

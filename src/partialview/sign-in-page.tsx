@@ -37,7 +37,9 @@ export function SignInPage({
         <View style={styles.logoBand}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Halvecote Club" />
         </View>
-        <Text style={[styles.title, { marginTop: titleGap }]}>{title}</Text>
+        <Text style={[styles.title, { marginTop: titleGap }]} accessibilityRole="header">
+          {title}
+        </Text>
         {children}
       </ScrollView>
     </View>
@@ -110,7 +112,8 @@ export function SignInField({
         cursorColor={CLUB_RED}
         selectionColor={CLUB_RED}
         theme={{ roundness: 10 }}
-        left={<TextInput.Icon icon={icon} color={CLUB_RED} size={25} />}
+        // Only a picture: kept out of the Tab order and the reader's way (the field has the name).
+        left={<TextInput.Icon icon={icon} color={CLUB_RED} size={25} tabIndex={-1} aria-hidden />}
         right={
           secret ? (
             <TextInput.Icon
@@ -140,7 +143,45 @@ export function SignInField({
   );
 }
 
-/** The red full-width button of the sign-in screens; `busy` shows it working and ignores presses. */
+/** One of the password fields of password set-up and login: lock icon, eye button, number keyboard. */
+export function PasswordField({
+  hint,
+  value,
+  onChangeText,
+  invalid,
+  shown,
+  onToggle,
+  purpose,
+}: {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  invalid: boolean;
+  /** The characters show; the eye button toggles it. */
+  shown: boolean;
+  onToggle: () => void;
+  /** What the phone's password manager offers: to save a new one, or to fill the stored one. */
+  purpose: 'new' | 'current';
+}) {
+  return (
+    <SignInField
+      hint={hint}
+      icon="lock"
+      value={value}
+      onChangeText={onChangeText}
+      invalid={invalid}
+      keyboardType="number-pad"
+      secret={{ shown, onToggle }}
+      autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
+      textContentType={purpose === 'new' ? 'newPassword' : 'password'}
+    />
+  );
+}
+
+/**
+ * The red full-width button of the sign-in screens. Deriving the password key takes a moment:
+ * `busy` shows the button working and ignores presses meanwhile.
+ */
 export function SignInButton({ label, onPress, busy = false }: { label: string; onPress: () => void; busy?: boolean }) {
   return (
     <Button
@@ -184,8 +225,11 @@ const styles = StyleSheet.create({
   helper: { flex: 1 },
   counter: { textAlign: 'right' },
   button: { alignSelf: 'stretch' },
-  buttonContent: { paddingLeft: 50, paddingRight: 50, paddingTop: 15, paddingBottom: 15 },
-  buttonLabel: { fontFamily: POPPINS_MEDIUM, fontSize: 18, color: WHITE, textAlign: 'center' },
+  // The sides as a share of the width (50 on a 412-wide phone), so a zoomed page keeps room for the label.
+  buttonContent: { paddingLeft: '13%', paddingRight: '13%', paddingTop: 15, paddingBottom: 15 },
+  // Paper adds label margins (10 above and below) on top of the content's padding; the padding alone sets the height.
+  buttonLabel: { fontFamily: POPPINS_MEDIUM, fontSize: 18, color: WHITE, textAlign: 'center', marginVertical: 0, marginHorizontal: 0 },
   textButtonContent: { justifyContent: 'flex-end' },
-  textButtonLabel: { fontFamily: POPPINS_MEDIUM, fontSize: 18, color: CYAN, textAlign: 'right' },
+  // Paper's side margins would cut the label off on a zoomed page; the button is as wide as the form.
+  textButtonLabel: { fontFamily: POPPINS_MEDIUM, fontSize: 18, color: CYAN, textAlign: 'right', marginHorizontal: 0 },
 });

@@ -12,7 +12,7 @@ export const LOOKUP_RETRYING = 'Cannot reach the club server. Retrying…';
 export interface ServerLookup {
   /** The address the directory delivered; empty while waiting. */
   serverAddress: string;
-  /** A lookup has failed or given no address, and another is due. */
+  /** The last lookup failed and another is due; an empty answer is not a failure. */
   retrying: boolean;
 }
 
@@ -40,7 +40,8 @@ export function useCheckInternet(): ServerLookup {
         setLookup({ serverAddress: record.url, retrying: false });
         return;
       }
-      setLookup({ serverAddress: '', retrying: true });
+      // The directory may have no address yet: ask again at the same pace, but say nothing.
+      setLookup({ serverAddress: '', retrying: record === undefined });
       timer = setTimeout(checkInternet, RETRY_DELAYS_MS[attempts] ?? RETRY_EVERY_MS);
       attempts += 1;
     };

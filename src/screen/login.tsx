@@ -2,13 +2,15 @@ import { useState } from 'react';
 
 import type { ScreenProps } from '../navigation';
 import { CYAN } from '../partialview/color-partialdata';
-import { Gap, SignInButton, SignInField, SignInPage, SignInTextButton, SignInWaiting } from '../partialview/sign-in-page';
-import { showMessage } from '../platform/messages';
+import { Gap, PasswordField, SignInButton, SignInPage, SignInTextButton, SignInWaiting } from '../partialview/sign-in-page';
+import { dismissMessages, showMessage } from '../platform/messages';
 import { checkPassword } from '../platform/password';
 import { LOOKUP_RETRYING, useCheckInternet } from './check-internet';
 import { useStoredValues } from './stored-values';
 
 export const WRONG_PASSWORD = 'Wrong password.';
+// Tags this screen's failed attempts, taken back once the password is right.
+const FAILED_ATTEMPT = 'login: failed attempt';
 
 /** Unlocks the app with the local password at every start. */
 export function Login({ navigation }: ScreenProps<'Login'>) {
@@ -25,15 +27,15 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     setInvalid(entered === '');
     if (entered === '') return;
 
-    // Deriving the key takes a moment; the button shows it and ignores presses meanwhile.
     setBusy(true);
     const matches = await checkPassword(entered, storedPassword);
     if (matches) {
+      dismissMessages(FAILED_ATTEMPT);
       navigation.replace('Dashboard');
       return;
     }
     setBusy(false);
-    showMessage(WRONG_PASSWORD, CYAN);
+    showMessage(WRONG_PASSWORD, CYAN, FAILED_ATTEMPT);
   };
 
   if (serverAddress === '') return <SignInWaiting note={retrying ? LOOKUP_RETRYING : undefined} />;
@@ -42,16 +44,14 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     <SignInPage serverAddress={serverAddress} title="Login ">
       <Gap size={28} />
       <Gap size={15} />
-      <SignInField
+      <PasswordField
         hint="Enter your password"
-        icon="lock"
         value={entered}
         onChangeText={setEntered}
         invalid={invalid}
-        keyboardType="number-pad"
-        secret={{ shown, onToggle: () => setShown((value) => !value) }}
-        autoComplete="current-password"
-        textContentType="password"
+        shown={shown}
+        onToggle={() => setShown((value) => !value)}
+        purpose="current"
       />
       <Gap size={15} />
       <SignInButton label="Login" onPress={login} busy={busy} />

@@ -1,20 +1,22 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation';
 import { CLUB_RED } from '../partialview/color-partialdata';
 import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/sign-in-page';
-import { showMessage } from '../platform/messages';
+import { logFailure } from '../platform/debug';
+import { dismissMessages, showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
 import { API_SERVICES } from '../services/api_service';
-import { logFailure } from '../platform/debug';
 import { SessionManager } from './session';
 import { useShareData } from './stored-values';
 
 export const OTP_NOT_VALID = 'OTP is not valid.';
 export const VERIFY_FAILED = 'Could not verify the code. Please try again.';
 export const OTP_LENGTH = 6;
+// Tags this screen's failed attempts, taken back once the code is accepted.
+const FAILED_ATTEMPT = 'otp: failed attempt';
 
 /** Proves the registration with the one-time code the club sent. */
 export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
@@ -36,7 +38,7 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
       // No reply to judge the code by: give the form back rather than spin for ever.
       logFailure(error);
       setVerifying(false);
-      showMessage(VERIFY_FAILED, CLUB_RED);
+      showMessage(VERIFY_FAILED, CLUB_RED, FAILED_ATTEMPT);
       return;
     }
     setVerifying(false);
@@ -44,9 +46,10 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
     const answer = records[0];
     if (!answer) return;
     if (answer.OnlineID === null) {
-      showMessage(OTP_NOT_VALID, CLUB_RED);
+      showMessage(OTP_NOT_VALID, CLUB_RED, FAILED_ATTEMPT);
       return;
     }
+    dismissMessages(FAILED_ATTEMPT);
     navigation.replace('Password');
     const store = await open();
     store.setString('onlineid', answer.OnlineID);
@@ -70,7 +73,8 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
         invalid={invalid}
         keyboardType="number-pad"
         maxLength={OTP_LENGTH}
-        autoComplete="sms-otp"
+        // The browser's own one-time-code autofill; Android's SMS code hint.
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         textContentType="oneTimeCode"
       />
       <Gap size={15} />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 
@@ -34,7 +34,8 @@ export function Splash({ navigation, route }: ScreenProps<'Splash'>) {
       toValue: 1,
       duration: SPLASH_TURN_MS,
       easing: Easing.in(Easing.circle),
-      useNativeDriver: true,
+      // The browser has no native animation driver (react-native-web warns and runs it in JS anyway).
+      useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
     // The pause follows the turn; one clock for both keeps the hand-over on time even if a frame drops.
