@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CLUB_RED } from '../partialview/color-partialdata';
 import { showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
-import { FAKE_SERVER } from '../testing/fake-club';
+import { FAKE_SERVER, type FakeAnswer } from '../testing/fake-club';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { freshPhoneForEachTest, signInClub, storeWith } from '../testing/sign-in';
 import { OTP_NOT_VALID, VERIFY_FAILED } from './otp';
@@ -74,7 +74,7 @@ test('a refused code says so and keeps the form', async () => {
 });
 
 test('an accepted code takes back the messages of the failed attempts, shown and queued, and no others', async () => {
-  let answer = REFUSED;
+  let answer: FakeAnswer = REFUSED;
   signInClub({ '/activateid/': () => answer });
   openOtp();
   await verify('000000');
