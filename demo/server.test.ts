@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { networkInterfaces } from 'node:os';
 
 import { statementOf } from './account';
 import { BIG_TYPE, SMALL_TYPE } from './big-types';
@@ -10,6 +11,7 @@ interface Answer {
   status: number;
   type: string;
   body: Buffer;
+  headers: http.IncomingHttpHeaders;
 }
 
 function get(url: string, timeoutMs = 5000, method = 'GET'): Promise<Answer> {
@@ -18,7 +20,7 @@ function get(url: string, timeoutMs = 5000, method = 'GET'): Promise<Answer> {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks) }),
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks), headers: res.headers }),
       );
       res.on('error', reject);
     });
@@ -71,7 +73,7 @@ describe('demo club server', () => {
   const now = new Date(2025, 11, 30, 15, 0);
 
   beforeAll(async () => {
-    server = await startDemoServer({ port: 0, now: () => now });
+    server = await startDemoServer({ port: 0, now: () => now, controls: true });
   });
   afterAll(() => server.close());
   afterEach(() => server.clearFaults());
@@ -217,6 +219,14 @@ describe('demo club server', () => {
     expect((await get(url(`${path}?onlineid=${server.demoMember.onlineId}`))).body.toString()).not.toBe(body);
   });
 
+  test('the controls answer without a CORS header; the club addresses keep theirs for the browser app', async () => {
+    const control = await get(url('/__demo/requests'));
+    expect([control.status, control.headers['access-control-allow-origin']]).toEqual([200, undefined]);
+    const preflight = await get(url('/__demo/fault?path=%2Ffaq%2F&kind=not-json'), 5000, 'OPTIONS');
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await get(url('/headercount/'))).headers['access-control-allow-origin']).toBe('*');
+  });
+
   test('faults set and removed over HTTP, and a no-answer request hangs until the server closes', async () => {
     const post = (q: string) => get(url(`/__demo/fault?${q}`), 5000, 'POST');
     expect((await post('path=%2Fheadercount%2F&kind=status&status=500')).status).toBe(200);
@@ -240,6 +250,44 @@ describe('demo club server', () => {
   });
 });
 
+describe('the controls under /__demo/', () => {
+  const lanAddress = Object.values(networkInterfaces())
+    .flatMap((list) => list ?? [])
+    .find((a) => a.family === 'IPv4' && !a.internal)?.address;
+
+  test('are off unless asked for: no log and no switch over HTTP', async () => {
+    const plain = await startDemoServer({ port: 0 });
+    try {
+      expect((await get(`${plain.origin}/__demo/requests`)).status).toBe(404);
+      expect((await get(`${plain.origin}/__demo/fault?path=%2Ffaq%2F&kind=not-json`, 5000, 'POST')).status).toBe(404);
+      expect((await get(`${plain.origin}/faq/`)).type).toContain('application/json');
+    } finally {
+      await plain.close();
+    }
+  });
+
+  test.each([
+    [undefined, false],
+    ['', false],
+    ['1', true],
+  ])('DEMO_CONTROLS=%p turns them on: %p', (value, on) => {
+    expect(demoSettings({ NODE_ENV: 'test', DEMO_CONTROLS: value }).controls).toBe(on);
+  });
+
+  (lanAddress ? test : test.skip)('answer this machine only, also when the server listens on the network', async () => {
+    const listening = await startDemoServer({ host: '0.0.0.0', port: 0, controls: true });
+    try {
+      const fromNetwork = `http://${lanAddress}:${listening.port}`;
+      expect((await get(`${fromNetwork}/__demo/requests`)).status).toBe(403);
+      expect((await get(`${fromNetwork}/__demo/fault?path=%2Ffaq%2F&kind=not-json`, 5000, 'POST')).status).toBe(403);
+      expect((await get(`${fromNetwork}/faq/`)).type).toContain('application/json');
+      expect((await get(`http://127.0.0.1:${listening.port}/__demo/requests`)).status).toBe(200);
+    } finally {
+      await listening.close();
+    }
+  });
+});
+
 describe('DEMO_BIG_TYPE', () => {
   test.each([
     [undefined, undefined],
@@ -247,11 +295,11 @@ describe('DEMO_BIG_TYPE', () => {
     ['0', undefined],
     ['10000', 10_000],
   ])('%p gives %p', (value, bigType) => {
-    expect(demoSettings({ DEMO_BIG_TYPE: value }).bigType).toBe(bigType);
+    expect(demoSettings({ NODE_ENV: 'test', DEMO_BIG_TYPE: value }).bigType).toBe(bigType);
   });
 
   test.each(['lots', '-1', '2.5', '100001'])('%p is refused', (value) => {
-    expect(() => demoSettings({ DEMO_BIG_TYPE: value })).toThrow('DEMO_BIG_TYPE');
+    expect(() => demoSettings({ NODE_ENV: 'test', DEMO_BIG_TYPE: value })).toThrow('DEMO_BIG_TYPE');
   });
 
   test('adds a type of that many members and one of 100 after the usual ones, which stay as they were', async () => {

@@ -58,6 +58,11 @@ export interface DemoServerOptions {
   now?: () => Date;
   /** Adds a type of this many members and one of 100 (DEMO_BIG_TYPE); none when absent or 0. */
   bigType?: number;
+  /**
+   * Serves the request log and the fault switches over HTTP under /__demo/ (DEMO_CONTROLS=1),
+   * to this machine only; off by default. Code in the same process always has them.
+   */
+  controls?: boolean;
 }
 
 export const DIRECTORY_PATH = '/appslink/tolvar/';
@@ -78,7 +83,14 @@ interface Context {
   today: Date;
 }
 
+// The browser app is served from another port, so the club's own addresses answer any origin.
 const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+// The request log holds online IDs and one-time codes: /__demo/ answers this machine only.
+function fromThisMachine(req: http.IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '::1' || /^(?:::ffff:)?127\./.test(address);
+}
 
 const json = (value: unknown, status = 200): Reply => ({
   status,
@@ -300,9 +312,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     return notFound();
   }
 
-  function send(res: http.ServerResponse, reply: Reply): void {
+  function send(res: http.ServerResponse, reply: Reply, cors = true): void {
     res.writeHead(reply.status, {
-      ...CORS,
+      ...(cors ? CORS : {}),
       'Content-Type': reply.type,
       'Content-Length': Buffer.byteLength(reply.body),
       ...(reply.cache ? { 'Cache-Control': reply.cache } : {}),
@@ -319,6 +331,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const method = req.method ?? 'GET';
     const query = new URLSearchParams(rawQuery);
 
+    // No CORS header here: a page of another origin cannot read the log.
+    if (path.startsWith('/__demo/')) {
+      if (!options.controls) send(res, notFound(), false);
+      else if (!fromThisMachine(req)) send(res, text(403, 'Forbidden: /__demo/ answers this machine only'), false);
+      else send(res, control(method, path, query), false);
+      return;
+    }
     if (method === 'OPTIONS') {
       res.writeHead(204, {
         ...CORS,
@@ -327,10 +346,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         'Access-Control-Max-Age': '600',
       });
       res.end();
-      return;
-    }
-    if (path.startsWith('/__demo/')) {
-      send(res, control(method, path, query));
       return;
     }
 

@@ -7,6 +7,8 @@ export interface DemoSettings {
   otp: string;
   /** DEMO_BIG_TYPE: members of the extra big type; undefined leaves the club as usual. */
   bigType?: number;
+  /** DEMO_CONTROLS=1: the request log and fault switches over HTTP, for tests; off otherwise. */
+  controls: boolean;
 }
 
 export function demoSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
@@ -16,5 +18,11 @@ export function demoSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
   if (!Number.isInteger(bigType) || bigType < 0 || bigType > MAX_BIG_TYPE) {
     throw new Error(`DEMO_BIG_TYPE is not a number of members from 0 to ${MAX_BIG_TYPE}: ${env.DEMO_BIG_TYPE}`);
   }
-  return { host: env.DEMO_HOST || '127.0.0.1', port, otp: env.DEMO_OTP || '123456', bigType: bigType || undefined };
+  return {
+    host: env.DEMO_HOST || '127.0.0.1',
+    port,
+    otp: env.DEMO_OTP || '123456',
+    bigType: bigType || undefined,
+    controls: env.DEMO_CONTROLS === '1',
+  };
 }

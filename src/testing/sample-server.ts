@@ -100,7 +100,14 @@ function waitForReady(child: ChildProcess, stderr: () => string): Promise<Ready>
 }
 
 export async function startSampleServer(options: { otp?: string } = {}): Promise<SampleServer> {
-  const env: NodeJS.ProcessEnv = { ...process.env, DEMO_PORT: '0', DEMO_HOST: '127.0.0.1', DEMO_READY_JSON: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    DEMO_PORT: '0',
+    DEMO_HOST: '127.0.0.1',
+    DEMO_READY_JSON: '1',
+    // The request log and fault switches over HTTP, which only tests turn on.
+    DEMO_CONTROLS: '1',
+  };
   if (options.otp !== undefined) env.DEMO_OTP = options.otp;
   else delete env.DEMO_OTP;
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
