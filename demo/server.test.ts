@@ -6,6 +6,7 @@ import { BIG_TYPE, SMALL_TYPE } from './big-types';
 import { DEMO_MEMBER, memberByCode } from './members';
 import { startDemoServer, type DemoServer, type Fault } from './server';
 import { demoSettings } from './settings';
+import { bare, REPLY_SHAPES, type MemberKind, type ReplyShape } from '../src/testing/reply-shapes';
 
 interface Answer {
   status: number;
@@ -32,21 +33,20 @@ function get(url: string, timeoutMs = 5000, method = 'GET'): Promise<Answer> {
 
 const getJson = async (url: string): Promise<unknown> => JSON.parse((await get(url)).body.toString('utf8'));
 
-type Kind = 'text' | 'text?' | 'int' | 'int?' | 'any';
-
-const fits: Record<Kind, (v: unknown) => boolean> = {
+const fits: Record<MemberKind, (v: unknown) => boolean> = {
   text: (v) => typeof v === 'string',
   'text?': (v) => v === undefined || v === null || typeof v === 'string',
-  int: (v) => Number.isInteger(v),
-  'int?': (v) => v === undefined || v === null || Number.isInteger(v),
+  whole: (v) => Number.isInteger(v),
+  'whole?': (v) => v === undefined || v === null || Number.isInteger(v),
   any: () => true,
 };
 
-/** The members that the app reads, in its reading order; it rejects a whole reply if one does not fit. */
-function shapeErrors(value: unknown, members: [string, Kind][]): string[] {
+/** Misfits against the members the app reads, in its reading order; it refuses a whole reply for one. */
+function shapeErrors(value: unknown, shape: ReplyShape): string[] {
   if (typeof value !== 'object' || value === null || !Array.isArray((value as { records?: unknown }).records)) {
     return ['no records list'];
   }
+  const members = Object.entries(shape).map(([member, kind]) => [bare(member), kind] as const);
   const errors: string[] = [];
   for (const [i, rec] of ((value as { records: unknown[] }).records).entries()) {
     const r = rec as Record<string, unknown>;
@@ -57,15 +57,6 @@ function shapeErrors(value: unknown, members: [string, Kind][]): string[] {
   }
   return errors;
 }
-
-const PROFILE_MEMBERS = [
-  'MemberAc', 'MemberName', 'FathersName', 'MothersName', 'Sex', 'gender', 'DateOfBirth', 'MembershipDate',
-  'MobileNumber', 'MailingAddress', 'addr2', 'addr3', 'Phone_res', 'Phone_off', 'phone_cell', 'PersonalEmail',
-  'Email', 'FAX_res', 'FAX_off', 'MemberEdu', 'MaritalStatus', 'BloodGroup', 'MarriageDate', 'Nationality',
-  'Organization', 'Occupation', 'Designation', 'OtherClubMember', 'no_of_dot', 'no_of_son', 'mem_type', 'WebSite',
-  'xstatus', 'photo',
-].map((m): [string, Kind] => [m, 'text?']);
-const BIRTHDAY: [string, Kind][] = [['sl', 'int'], ['mem_code', 'text'], ['mem_type', 'text'], ['bdate', 'text'], ['mem_name', 'text']];
 
 describe('demo club server', () => {
   let server: DemoServer;
@@ -80,20 +71,20 @@ describe('demo club server', () => {
 
   const url = (pathAndQuery: string): string => server.origin + pathAndQuery;
 
-  test.each<[string, string, [string, Kind][]]>([
-    ['/directorytype/', '', [['sl', 'int?'], ['memcount', 'text?'], ['mem_type', 'text?']]],
-    ['/directorylist/', '&memtype=EC', [['sl', 'int?'], ['photo', 'text?'], ['mem_type', 'text?'], ['mem_code', 'text?'], ['mem_name', 'text?']]],
-    ['/directorysearch/', '&searchkey=an', [['sl', 'int?'], ['mem_code', 'text?'], ['mem_name', 'text?'], ['mem_type', 'text?'], ['phone_cell', 'text?']]],
-    ['/profileview/', '&memcode=L-0042', PROFILE_MEMBERS],
-    ['/birthday/', '&dayno=0', BIRTHDAY],
-    ['/anniversary/', '&dayno=0', BIRTHDAY],
-    ['/currentbalance/', '', [['sl', 'int?'], ['mem_code', 'text?'], ['refno', 'text?'], ['bill_date', 'any'], ['dept_id', 'text?'], ['dept_name', 'text?'], ['balance', 'text?']]],
-    ['/statement/', '&fromdate=&todate=', [['sl', 'int'], ['mem_code', 'text'], ['refno', 'text'], ['narr', 'text'], ['dr_amt', 'text'], ['dept_name', 'text'], ['dept_id', 'text'], ['cr_amt', 'text'], ['bill_date', 'any'], ['balance', 'text'], ['itembill', 'text']]],
-    ['/faq/', '', [['sl', 'int?'], ['question', 'text?'], ['answer', 'text?']]],
-  ])('%s answers well-formed records for a member and none for a made-up online ID', async (path, extra, members) => {
+  test.each<[string, string, ReplyShape]>([
+    ['/directorytype/', '', REPLY_SHAPES.Memberslist],
+    ['/directorylist/', '&memtype=EC', REPLY_SHAPES.MemberslistDetails],
+    ['/directorysearch/', '&searchkey=an', REPLY_SHAPES.Recordlist],
+    ['/profileview/', '&memcode=L-0042', REPLY_SHAPES.ProfileData],
+    ['/birthday/', '&dayno=0', REPLY_SHAPES.BirthdayListData],
+    ['/anniversary/', '&dayno=0', REPLY_SHAPES.BirthdayListData],
+    ['/currentbalance/', '', REPLY_SHAPES.CurentbalDetList],
+    ['/statement/', '&fromdate=&todate=', REPLY_SHAPES.UsageListData],
+    ['/faq/', '', REPLY_SHAPES.FAQData],
+  ])('%s answers well-formed records for a member and none for a made-up online ID', async (path, extra, shape) => {
     const reply = await getJson(url(`${path}?onlineid=${server.demoMember.onlineId}${extra}`));
     expect((reply as { records: unknown[] }).records.length).toBeGreaterThan(0);
-    expect(shapeErrors(reply, members)).toEqual([]);
+    expect(shapeErrors(reply, shape)).toEqual([]);
     expect(await getJson(url(`${path}?onlineid=OL0000000000000000${extra}`))).toEqual({ records: [] });
   });
 
@@ -112,6 +103,7 @@ describe('demo club server', () => {
     const lines = (bill: Entry) => getJson(url(`/statementdetails/?onlineid=${id}&refno=${encodeURIComponent(bill.refno)}`));
     const restaurant = all.find((e) => e.itembill === 'Y' && e.refno.startsWith('RS'));
     const details = (await lines(restaurant!)) as { records: { prd_id: string }[] };
+    expect(shapeErrors(details, REPLY_SHAPES.StatementDtlsData)).toEqual([]);
     expect(details.records.map((l) => l.prd_id)).toEqual(expect.arrayContaining(['SC9999', 'VAT-99990']));
     expect(details.records.some((l) => !l.prd_id.includes('9999'))).toBe(true);
     expect(await lines({ refno: 'NO-SUCH-REF', itembill: 'Y' })).toEqual({ records: [] });
@@ -157,11 +149,14 @@ describe('demo club server', () => {
       records: { Messages: string; RequestID: string }[];
     };
     expect(registered.records[0].Messages).toContain(`ending ${mobile.slice(-4)}`);
+    expect(shapeErrors(registered, REPLY_SHAPES.LoginResponseData)).toEqual([]);
     const requestId = registered.records[0].RequestID;
 
     const activate = (rid: string, otp: string) => getJson(url(`/activateid/?requestid=${rid}&activationotp=${otp}`));
     for (const [rid, otp] of [[requestId, '000000'], ['unknown', server.otp]]) {
-      expect(await activate(rid, otp)).toEqual({ records: [expect.objectContaining({ OnlineID: null })] });
+      const refused = await activate(rid, otp);
+      expect(refused).toEqual({ records: [expect.objectContaining({ OnlineID: null })] });
+      expect(shapeErrors(refused, REPLY_SHAPES.RequestResponseData)).toEqual([]);
     }
     expect(await activate(requestId, server.otp)).toEqual({
       records: [{ OnlineID: onlineId, Messages: 'Activated', MemberName: name }],
@@ -320,7 +315,7 @@ describe('DEMO_BIG_TYPE', () => {
 
       const list = await ask(big, `/directorylist/?memtype=${BIG_TYPE}`);
       expect(list.records).toHaveLength(10_000);
-      expect(shapeErrors(list, [['sl', 'int?'], ['photo', 'text?'], ['mem_type', 'text?'], ['mem_code', 'text?'], ['mem_name', 'text?']])).toEqual([]);
+      expect(shapeErrors(list, REPLY_SHAPES.MemberslistDetails)).toEqual([]);
       expect((await ask(big, `/directorylist/?memtype=${SMALL_TYPE}`)).records).toHaveLength(100);
       const codes = async (server: DemoServer) => (await ask(server, '/directorylist/?memtype=Life')).records.map((m) => m.mem_code);
       expect(await codes(big)).toEqual(await codes(usual));
@@ -328,7 +323,7 @@ describe('DEMO_BIG_TYPE', () => {
       const last = list.records[9_999];
       const profile = await ask(big, `/profileview/?memcode=${encodeURIComponent(String(last.mem_code))}`);
       expect(profile.records).toEqual([expect.objectContaining({ MemberAc: last.mem_code, MemberName: last.mem_name })]);
-      expect(shapeErrors(profile, PROFILE_MEMBERS)).toEqual([]);
+      expect(shapeErrors(profile, REPLY_SHAPES.ProfileData)).toEqual([]);
       expect((await ask(usual, `/profileview/?memcode=${encodeURIComponent(String(last.mem_code))}`)).records).toEqual([]);
     } finally {
       await usual.close();

@@ -6,102 +6,30 @@ import { Internet } from './internetModel';
 import { LoginResponse, LoginResponseData, RequestResponse, RequestResponseData } from './loginModel';
 import { Members, MembersDet, Memberslist, MemberslistDetails, Recordlist, Records } from './memberModel';
 import { ProfileData, Profiles } from './profileModel';
+import { bare, kept, REPLY_SHAPES, type MemberKind, type ReplyKind, type ReplyShape } from '../testing/reply-shapes';
 import { UnreadableReply } from './read';
 
-type Kind = 'text' | 'text?' | 'whole' | 'whole?' | 'any';
-// Members in reading order; a trailing "!" marks the ones the record keeps.
-type Schema = { readonly [member: string]: Kind };
+type Kind = MemberKind;
+type Schema = ReplyShape;
 type Reader = { fromJson(json: unknown): object };
 
-const kept = (schema: Schema) => Object.keys(schema).filter((m) => m.endsWith('!'));
-const bare = (member: string) => member.replace(/!$/, '');
+const READERS: Record<ReplyKind, readonly [wrapper: Reader, item: Reader]> = {
+  LoginResponseData: [LoginResponse, LoginResponseData],
+  RequestResponseData: [RequestResponse, RequestResponseData],
+  Memberslist: [Members, Memberslist],
+  MemberslistDetails: [MembersDet, MemberslistDetails],
+  Recordlist: [Records, Recordlist],
+  ProfileData: [Profiles, ProfileData],
+  BirthdayListData: [BirthDay, BirthdayListData],
+  CurentbalDetList: [Currentbal, CurentbalDetList],
+  UsageListData: [Usages, UsageListData],
+  StatementDtlsData: [StatementDtls, StatementDtlsData],
+  FAQData: [FAQ, FAQData],
+};
 
-const profileMembers =
-  'MemberAc! MemberName! FathersName! MothersName Sex! gender DateOfBirth! MembershipDate! MobileNumber! ' +
-  'MailingAddress! addr2 addr3 Phone_res! Phone_off phone_cell! PersonalEmail Email FAX_res FAX_off MemberEdu ' +
-  'MaritalStatus BloodGroup! MarriageDate Nationality! Organization Occupation! Designation! OtherClubMember ' +
-  'no_of_dot no_of_son mem_type! WebSite xstatus! photo!';
-
-const ITEMS: readonly (readonly [name: string, wrapper: Reader, item: Reader, schema: Schema])[] = [
-  ['LoginResponseData', LoginResponse, LoginResponseData, { 'Messages!': 'text?', 'RequestID!': 'text?' }],
-  [
-    'RequestResponseData',
-    RequestResponse,
-    RequestResponseData,
-    { 'OnlineID!': 'text?', Messages: 'text?', 'MemberName!': 'text?' },
-  ],
-  ['Memberslist', Members, Memberslist, { 'sl!': 'whole?', 'memcount!': 'text?', 'mem_type!': 'text?' }],
-  [
-    'MemberslistDetails',
-    MembersDet,
-    MemberslistDetails,
-    { 'sl!': 'whole?', photo: 'text?', mem_type: 'text?', 'mem_code!': 'text?', 'mem_name!': 'text?' },
-  ],
-  [
-    'Recordlist',
-    Records,
-    Recordlist,
-    { 'sl!': 'whole?', 'mem_code!': 'text?', 'mem_name!': 'text?', mem_type: 'text?', phone_cell: 'text?' },
-  ],
-  [
-    'ProfileData',
-    Profiles,
-    ProfileData,
-    Object.fromEntries(profileMembers.split(' ').map((m) => [m, 'text?' as const])),
-  ],
-  [
-    'BirthdayListData',
-    BirthDay,
-    BirthdayListData,
-    { sl: 'whole', 'mem_code!': 'text', 'mem_type!': 'text', 'bdate!': 'text', 'mem_name!': 'text' },
-  ],
-  [
-    'CurentbalDetList',
-    Currentbal,
-    CurentbalDetList,
-    {
-      sl: 'whole?',
-      mem_code: 'text?',
-      refno: 'text?',
-      bill_date: 'any',
-      dept_id: 'text?',
-      'dept_name!': 'text?',
-      'balance!': 'text?',
-    },
-  ],
-  [
-    'UsageListData',
-    Usages,
-    UsageListData,
-    {
-      sl: 'whole',
-      mem_code: 'text',
-      'refno!': 'text',
-      narr: 'text',
-      'dr_amt!': 'text',
-      'dept_name!': 'text',
-      dept_id: 'text',
-      'cr_amt!': 'text',
-      'bill_date!': 'any',
-      'balance!': 'text',
-      'itembill!': 'text',
-    },
-  ],
-  [
-    'StatementDtlsData',
-    StatementDtls,
-    StatementDtlsData,
-    {
-      'sl!': 'whole?',
-      'prd_id!': 'text?',
-      'item!': 'text?',
-      'qty!': 'text?',
-      'unit_price!': 'text?',
-      'total!': 'text?',
-    },
-  ],
-  ['FAQData', FAQ, FAQData, { sl: 'whole?', 'question!': 'text?', 'answer!': 'text?' }],
-];
+const ITEMS = (Object.keys(READERS) as ReplyKind[]).map(
+  (name) => [name, ...READERS[name], REPLY_SHAPES[name] as Schema] as const,
+);
 
 const SAMPLE: Record<Kind, unknown> = { text: 'T', 'text?': 'T', whole: 3, 'whole?': 3, any: '2024-05-01' };
 // Values that only a looser kind would accept (undefined: the member is missing). "any" takes everything.
@@ -128,9 +56,9 @@ const wrap = (...elements: unknown[]) => JSON.parse(JSON.stringify({ records: el
 describe.each(ITEMS)('%s', (_name, wrapper, item, schema) => {
   test('keeps exactly the kept members, unchanged, and ignores unknown ones', () => {
     const record = item.fromJson({ ...element(schema), unknown_member: 5 });
-    expect(Object.keys(record).sort()).toEqual(kept(schema).map(bare).sort());
+    expect(Object.keys(record).sort()).toEqual(kept(schema).sort());
     for (const member of kept(schema)) {
-      expect(record[bare(member) as keyof typeof record]).toBe(SAMPLE[schema[member]]);
+      expect(record[member as keyof typeof record]).toBe(SAMPLE[schema[`${member}!`]]);
     }
     expect(Object.isFrozen(record)).toBe(true);
   });
