@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
+import { ensurePortsFree } from '../scripts/ports';
 import { findChromium } from './chromium';
 
 // The build bakes the directory address in, so the scenarios' sample server listens on a fixed port.
@@ -24,6 +25,7 @@ async function main(): Promise<number> {
     .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
     .map((name) => join(__dirname, name));
 
+  await ensurePortsFree([{ port: Number(DEMO_PORT), host: '127.0.0.1', setting: 'E2E_DEMO_PORT' }]);
   if (process.env.E2E_SKIP_BUILD !== '1') {
     console.log('Building the web app for the browser scenarios…');
     await buildWeb(WEB_DIR, `http://127.0.0.1:${DEMO_PORT}/appslink/tolvar/`);

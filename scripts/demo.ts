@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { startDemoServer } from '../demo/server';
 import { demoSettings } from '../demo/settings';
 import { buildWeb } from './build-web';
+import { ensurePortsFree } from './ports';
 import { serveStatic } from './serve-static';
 
 // The browser demo: the web app built against the sample club server, both served locally.
@@ -13,6 +14,10 @@ const directoryUrl = process.env.EXPO_PUBLIC_DIRECTORY_URL ?? `http://${advertis
 const outDir = join(__dirname, '..', 'dist');
 
 async function main() {
+  await ensurePortsFree([
+    { port, host, setting: 'DEMO_PORT' },
+    { port: webPort, host, setting: 'DEMO_WEB_PORT' },
+  ]);
   console.log(`Building the web app against ${directoryUrl} …`);
   await buildWeb(outDir, directoryUrl);
   const server = await startDemoServer({ host, port, otp, bigType });
