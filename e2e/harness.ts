@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { serveStatic, type StaticServer } from '../scripts/serve-static';
+import { auditScreen } from './accessibility';
 
 export const PHONE = { width: 412, height: 915 };
 const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -11,8 +12,11 @@ const SCREENSHOTS = join(__dirname, 'screenshots');
 export interface Harness {
   server: DemoServer;
   appUrl: string;
-  /** A fresh browser profile: an empty preference store, like a new installation. */
-  newPhone(): Promise<Phone>;
+  /**
+   * A fresh browser profile: an empty preference store, like a new installation. `zoom` is the
+   * browser's zoom (2 for 200 %): the page gets that many times fewer CSS pixels, as zooming does.
+   */
+  newPhone(options?: { zoom?: number }): Promise<Phone>;
   close(): Promise<void>;
 }
 
@@ -21,6 +25,10 @@ export interface Phone {
   page: Page;
   /** Console errors and uncaught exceptions seen so far. */
   errors: string[];
+  /**
+   * Saves a picture of the page and audits it with axe: throws on a serious or critical violation,
+   * or a moderate one the README does not list; the rest go to the screen's report beside the picture.
+   */
   screenshot(name: string): Promise<void>;
 }
 
@@ -58,8 +66,9 @@ export async function startHarness(): Promise<Harness> {
   return {
     server,
     appUrl,
-    async newPhone() {
-      const context = await openBrowser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    async newPhone({ zoom = 1 } = {}) {
+      const viewport = { width: Math.round(PHONE.width / zoom), height: Math.round(PHONE.height / zoom) };
+      const context = await openBrowser.newContext({ viewport, deviceScaleFactor: 2 * zoom, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (message) => {
@@ -72,6 +81,7 @@ export async function startHarness(): Promise<Harness> {
         errors,
         screenshot: async (name) => {
           await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+          await auditScreen(page, name, SCREENSHOTS);
         },
       };
     },
