@@ -1,22 +1,37 @@
 import './platform/install-crypto';
 
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { FirstScreen, RootStack } from './navigation';
 import { ErrorBoundary } from './partialview/error-boundary';
+import { PaperIcon } from './partialview/icon';
 import { debugLog } from './platform/debug';
 import { GestureRoot } from './platform/gesture-root';
 import { MessageHost } from './platform/messages';
 import { open } from './platform/preferences';
 import { SPLASH_ENTRANCE, Splash } from './screen/splash';
+import { documentTitle, screenPath } from './titles';
 
 const Stack = createStackNavigator<RootStack>();
+
+// In the browser the history follows the stack, so Back pops one screen as Android's back does.
+// An address never opens a screen: a reload starts afresh from the splash, as a new start does.
+const linking: LinkingOptions<RootStack> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: () => undefined,
+  getPathFromState: screenPath,
+};
+
+const titles: DocumentTitleOptions = { formatter: (_options, route) => documentTitle(route?.name) };
+
+const paperSettings = { icon: PaperIcon };
 
 const entranceOptions = ({ route }: { route: { params?: { entrance?: 'splash' } } }) =>
   route.params?.entrance === 'splash' ? SPLASH_ENTRANCE : {};
@@ -83,15 +98,18 @@ export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
+        <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
           <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
             <StatusBar style="dark" />
-            <ErrorBoundary onRestart={() => setRun((n) => n + 1)}>
-              <NavigationContainer key={run} documentTitle={{ enabled: false }}>
-                <AppNavigator firstScreen={firstScreen} />
-              </NavigationContainer>
-            </ErrorBoundary>
-            <MessageHost />
+            {/* The browser page's one main landmark: every screen and its messages sit in it. */}
+            <View role="main" style={styles.root}>
+              <ErrorBoundary onRestart={() => setRun((n) => n + 1)}>
+                <NavigationContainer key={run} linking={linking} documentTitle={titles}>
+                  <AppNavigator firstScreen={firstScreen} />
+                </NavigationContainer>
+              </ErrorBoundary>
+              <MessageHost />
+            </View>
           </SafeAreaView>
         </PaperProvider>
       </SafeAreaProvider>

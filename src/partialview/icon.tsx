@@ -1,4 +1,5 @@
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -16,3 +17,36 @@ export function Icon({ glyph, size, color }: { glyph: Glyph; size: number; color
     <MaterialCommunityIcons name={glyph.name} size={size} color={color} {...hidden} />
   );
 }
+
+type PaperIconProps = {
+  name: string;
+  color?: string;
+  size: number;
+  direction: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+};
+
+/**
+ * Paper's own icons (field adornments, app-bar actions) drawn like ours. Paper's default marks them
+ * role="img" without a name on the web, which screen readers announce as an unlabelled picture.
+ */
+export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      style={[paperIconStyles.icon, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
+      pointerEvents="none"
+      selectable={false}
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
+}
+
+const paperIconStyles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });

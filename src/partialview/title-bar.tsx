@@ -22,7 +22,8 @@ interface Props {
 export function TitleBar({ title, onMenu, menuOpen = false, onBack, children }: Props) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={0} mode="small">
-      {onBack ? <Appbar.BackAction color={WHITE} onPress={onBack} /> : null}
+      {/* BackAction draws its arrow past Paper's icon setting, as an unnamed picture on the web; same arrow here. */}
+      {onBack ? <Appbar.Action icon="arrow-left" color={WHITE} onPress={onBack} accessibilityLabel="Back" /> : null}
       {onMenu ? <Appbar.Action
           icon="menu"
           color={WHITE}
