@@ -15,5 +15,7 @@ export function CustomContainer({ keytype, value }: { keytype: string; value: st
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
   label: { flex: 3, textAlign: 'left' },
-  value: { flex: 6, textAlign: 'left' },
+  // Without a zero floor a browser widens the column to its longest word (a mail address) instead of
+  // wrapping it, and the row's end is cut off.
+  value: { flex: 6, minWidth: 0, textAlign: 'left' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Card, TouchableRipple } from 'react-native-paper';
 import { useIsFocused } from '@react-navigation/native';
 
@@ -23,6 +23,7 @@ export function pictureCount(total: string): number {
 /** The signed-in member's home screen: header pictures and the twelve tiles. */
 export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const share = useShareData();
+  const columns = useTileColumns();
   const [count, setCount] = useState(0);
   const covered = !useIsFocused();
 
@@ -72,7 +73,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
             <View style={styles.gap} />
             <View style={styles.grid}>
               {TILES.map((tile) => (
-                <TileCard key={tile.label} tile={tile} onPress={() => openTile(tile)} />
+                <TileCard key={tile.label} tile={tile} columns={columns} onPress={() => openTile(tile)} />
               ))}
             </View>
           </ScrollView>
@@ -82,9 +83,20 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   );
 }
 
-function TileCard({ tile, onPress }: { tile: Tile; onPress: () => void }) {
+/**
+ * Three square tiles a row on a phone. With large text (the system's font size on Android, zoom in a
+ * browser) the room per letter shrinks, and the grid takes fewer, taller-as-needed tiles a row so no
+ * label is cut.
+ */
+function useTileColumns(): 1 | 2 | 3 {
+  const { width, fontScale } = useWindowDimensions();
+  const room = width / fontScale;
+  return room >= 340 ? 3 : room >= 260 ? 2 : 1;
+}
+
+function TileCard({ tile, columns, onPress }: { tile: Tile; columns: 1 | 2 | 3; onPress: () => void }) {
   return (
-    <View style={styles.cell}>
+    <View style={[styles.cell, columns === 3 ? styles.square : [styles.tall, { width: `${100 / columns}%` }]]}>
       <Card style={styles.tile} contentStyle={styles.tileContent} elevation={5} mode="elevated">
         <TouchableRipple
           onPress={onPress}
@@ -116,7 +128,9 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingLeft: 20, paddingRight: 20, paddingTop: 10, paddingBottom: 30 },
   gap: { height: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -COLUMN_GAP / 2 },
-  cell: { width: '33.333%', aspectRatio: 1, paddingHorizontal: COLUMN_GAP / 2, paddingBottom: ROW_GAP },
+  cell: { paddingHorizontal: COLUMN_GAP / 2, paddingBottom: ROW_GAP },
+  square: { width: '33.333%', aspectRatio: 1 },
+  tall: { minHeight: 120 },
   // Paper's elevation 5 is its highest level: the closest to the tiles' raised look.
   tile: { flex: 1, backgroundColor: WHITE, borderRadius: 12 },
   tileContent: { flex: 1 },

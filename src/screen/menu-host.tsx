@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useNavigation } from '@react-navigation/native';
@@ -25,7 +25,10 @@ interface Props {
 export function MenuHost({ title, share, plainName, actions, children }: Props) {
   const navigation = useNavigation<Navigation>();
   const [menuOpen, setMenuOpen] = useState(false);
-  const closeMenu = () => setMenuOpen(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const menuRef = useRef<View>(null);
+  const pageRef = useRef<View>(null);
+  useWebMenuKeys(menuOpen, closeMenu, menuRef, pageRef);
 
   const entries = MENU_ITEMS.map((item) => ({
     label: item.label,
@@ -43,7 +46,7 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         // The browser's drawer stays in the page when closed; out of the tab order and the reader's way too.
-        <View style={[styles.menu, !menuOpen && Platform.OS === 'web' ? styles.closed : null]}>
+        <View ref={menuRef} style={[styles.menu, !menuOpen && Platform.OS === 'web' ? styles.closed : null]}>
           <MainMenu
             header={share}
             entries={entries}
@@ -53,7 +56,7 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
         </View>
       )}
     >
-      <View style={styles.page}>
+      <View ref={pageRef} style={styles.page}>
         <TitleBar title={title} onMenu={() => setMenuOpen(true)} menuOpen={menuOpen}>
           {actions}
         </TitleBar>
@@ -61,6 +64,41 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
       </View>
     </Drawer>
   );
+}
+
+/**
+ * The browser's open menu: focus moves into it, the screen behind is inert, Escape closes it and
+ * focus goes back to the menu button.
+ */
+function useWebMenuKeys(
+  open: boolean,
+  close: () => void,
+  menuRef: RefObject<View | null>,
+  pageRef: RefObject<View | null>,
+) {
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // react-native-web hands out the DOM node as the ref.
+    const menu = menuRef.current as unknown as HTMLElement | null;
+    const page = pageRef.current as unknown as HTMLElement | null;
+    if (page) page.inert = open;
+    if (!open) {
+      const focusLost = document.activeElement === document.body || menu?.contains(document.activeElement);
+      if (wasOpen.current && focusLost) page?.querySelector<HTMLElement>('[aria-label="Open menu"]')?.focus();
+      wasOpen.current = false;
+      return undefined;
+    }
+    wasOpen.current = true;
+    menu?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, close, menuRef, pageRef]);
 }
 
 const styles = StyleSheet.create({
