@@ -24,6 +24,9 @@ async function register(phone: Phone, password: string) {
   const { code, mobile } = harness.server.demoMember;
   await page.getByText('Registration Here....').waitFor(SCREEN_TIMEOUT);
   await phone.screenshot('signup');
+  // 15 above and below the label, as the sign-in pages are drawn.
+  const button = await page.getByRole('button', { name: 'Request Pin' }).boundingBox();
+  assert.ok(button && button.height >= 48 && button.height <= 56, `Request Pin is ${button?.height} high`);
   await page.getByPlaceholder('Member code').fill(code);
   await page.getByPlaceholder('Mobile Number').fill(mobile);
   await page.getByRole('button', { name: 'Request Pin' }).click();
@@ -33,6 +36,7 @@ async function register(phone: Phone, password: string) {
   await phone.screenshot('otp');
   // The field takes six characters: a seventh typed is refused.
   const codeField = page.getByPlaceholder('Enter your OTP');
+  assert.equal(await codeField.getAttribute('autocomplete'), 'one-time-code');
   await codeField.pressSequentially(`${harness.server.otp}7`);
   assert.equal(await codeField.inputValue(), harness.server.otp);
   await page.getByText(`${harness.server.otp.length}/6`).waitFor();
@@ -48,9 +52,17 @@ async function register(phone: Phone, password: string) {
 
 test('the app loads with its splash and the registration screen, without console errors', async () => {
   const phone = await harness.newPhone();
+  const warnings: string[] = [];
+  phone.page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   await openApp(phone);
   await phone.page.getByLabel('Halvecote Club').first().waitFor(SCREEN_TIMEOUT);
   await phone.screenshot('splash');
+  // The turn runs on the JS driver in the browser, so it warns of no native driver (the toolkit's
+  // own spinners do later, once).
+  await phone.page.waitForTimeout(500);
+  assert.deepEqual(warnings, []);
   await phone.page.getByText('Registration Here....').waitFor(SCREEN_TIMEOUT);
   assert.deepEqual(phone.errors, []);
   await phone.context.close();

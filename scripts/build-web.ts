@@ -34,7 +34,8 @@ export async function buildWeb(outDir: string, directoryUrl?: string): Promise<v
   }
   // A release build without the setting has stopped above, so this is the address it carries.
   const address = directoryUrl ?? process.env.EXPO_PUBLIC_DIRECTORY_URL;
-  console.log(`Built the web app in ${relative(process.cwd(), outDir)}/ against ${address}`);
+  const inside = relative(process.cwd(), outDir);
+  console.log(`Built the web app in ${inside.startsWith('..') ? outDir : inside}/ against ${address}`);
 }
 
 // `npm run build:web`: into dist/, against EXPO_PUBLIC_DIRECTORY_URL.

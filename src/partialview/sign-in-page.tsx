@@ -227,8 +227,17 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   // The sides as a share of the width (50 on a 412-wide phone), so a zoomed page keeps room for the label.
   buttonContent: { paddingLeft: '13%', paddingRight: '13%', paddingTop: 15, paddingBottom: 15 },
-  // Paper adds label margins (10 above and below) on top of the content's padding; the padding alone sets the height.
-  buttonLabel: { fontFamily: POPPINS_MEDIUM, fontSize: 18, color: WHITE, textAlign: 'center', marginVertical: 0, marginHorizontal: 0 },
+  // Paper adds label margins (10 above and below) on top of the content's padding, and keeps its
+  // 14-point line height of 20: the padding and one 18-point line set the height (15 + 22 + 15).
+  buttonLabel: {
+    fontFamily: POPPINS_MEDIUM,
+    fontSize: 18,
+    lineHeight: 22,
+    color: WHITE,
+    textAlign: 'center',
+    marginVertical: 0,
+    marginHorizontal: 0,
+  },
   textButtonContent: { justifyContent: 'flex-end' },
   // Paper's side margins would cut the label off on a zoomed page; the button is as wide as the form.
   textButtonLabel: { fontFamily: POPPINS_MEDIUM, fontSize: 18, color: CYAN, textAlign: 'right', marginHorizontal: 0 },
