@@ -68,9 +68,15 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
 /** A member's mobile link: about 12 Mbit/s each way, 40 ms round trip (Chromium's network emulation). */
 export const MOBILE_LINK = { latencyMs: 40, bitsPerSecond: 12_000_000 };
 
+/**
+ * Puts `page` on a member's link to the club's web host. That host is plain http on the club's
+ * network, where browsers ask for gzip only (brotli and zstd only over https, or from loopback as
+ * here), so the page asks as a member's browser would.
+ */
 export async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
+  await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'gzip, deflate' } });
   const bytesPerSecond = MOBILE_LINK.bitsPerSecond / 8;
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

@@ -2,7 +2,7 @@
 // native crypto install and the native twins, the web bundle the web twins, and neither carries
 // the sample server, tests, benches or scripts.
 //
-//   npx tsx scripts/check-bundles.ts     exports both platforms into a scratch folder and checks them
+//   npm run check:bundles    exports both platforms into a scratch folder and checks them
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -96,16 +96,14 @@ export function cryptoFaults(sources: readonly string[], platform: Platform): st
 }
 
 function exportBundle(platform: Platform, outDir: string): Promise<void> {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  // The address does not change what the bundle is made of; a release build just needs one.
+  env.EXPO_PUBLIC_DIRECTORY_URL ||= 'http://directory.example.org/appslink/tolvar/';
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', platform, '--source-maps', '--output-dir', outDir], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      // The address does not change what the bundle is made of; a release build just needs one.
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_PUBLIC_DIRECTORY_URL: process.env.EXPO_PUBLIC_DIRECTORY_URL || 'http://directory.example.org/appslink/tolvar/',
-      },
+      env,
     });
     let output = '';
     const keep = (chunk: Buffer) => (output += chunk.toString('utf8'));
