@@ -32,7 +32,7 @@ async function main(): Promise<number> {
   }
 
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
       stdio: 'inherit',
       env: { ...process.env, E2E_WEB_DIR: WEB_DIR, E2E_DEMO_PORT: DEMO_PORT, E2E_CHROMIUM: chromium },
     });
