@@ -1,9 +1,11 @@
 // The browser benches' set-up: the web build served as `npm run demo` serves it, the sample club
-// server behind it, and Debian's Chromium.
+// server behind it, and Debian's Chromium. Shaped like the browser scenarios' harness, so their
+// steps (registering the demo member) work here too.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { startDemoServer } from '../demo/server';
 import { findChromium } from '../e2e/chromium';
+import type { Harness, Phone } from '../e2e/harness';
 import { serveStatic } from '../scripts/serve-static';
 import { benchWebBuild } from './web-build';
 
@@ -12,13 +14,10 @@ const DEMO_PORT = 8452;
 // The browser scenarios' phone.
 const PHONE = { width: 412, height: 915 };
 
-export interface BenchBrowser {
+export interface BenchBrowser extends Harness {
   browser: Browser;
-  server: DemoServer;
-  appUrl: string;
   /** The folder the served build is in. */
   webDir: string;
-  close(): Promise<void>;
 }
 
 /** Starts everything, or says loudly why it can't and returns undefined. */
@@ -52,6 +51,14 @@ export async function startBenchBrowser(): Promise<BenchBrowser | undefined> {
     webDir,
     server,
     appUrl: web.url,
+    async newPhone(): Promise<Phone> {
+      const context = await newPhoneContext(browser);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      // Benches take no pictures.
+      return { context, page, errors, screenshot: async () => undefined };
+    },
     async close() {
       await browser.close();
       await web.close();

@@ -93,10 +93,10 @@ const TRACE_LOGIN = `
 `;
 
 async function loginKeepsPainting(bench: BenchBrowser): Promise<void> {
-  const context = await newPhoneContext(bench.browser);
+  const phone = await bench.newPhone();
+  const { page } = phone;
   try {
-    const page = await context.newPage();
-    await registerDemoMember(bench, { page });
+    await registerDemoMember(bench, phone);
     // The next start of the app asks for the password.
     await page.addInitScript({ content: TRACE_LOGIN });
     await page.reload();
@@ -126,7 +126,7 @@ async function loginKeepsPainting(bench: BenchBrowser): Promise<void> {
       process.exitCode = 1;
     }
   } finally {
-    await context.close();
+    await phone.context.close();
   }
 }
 
