@@ -21,6 +21,6 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    ignores: ['dist/*', 'e2e/screenshots/*', 'e2e/.build/*', 'coverage/*'],
+    ignores: ['dist/*', 'e2e/screenshots/*', 'e2e/.build/*', 'coverage/*', '.tmp/*', '.cache/*'],
   },
 ]);
