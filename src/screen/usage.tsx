@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, MD3LightTheme, ThemeProvider, TouchableRipple } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
@@ -9,6 +9,7 @@ import type { ScreenProps } from '../navigation';
 import { BLACK, CLUB_RED, DARK_RED, WHITE } from '../partialview/color-partialdata';
 import { POPPINS_MEDIUM } from '../partialview/fonts';
 import { formatDate } from '../platform/dates';
+import { nameOpenDialog } from '../platform/dialog-name';
 import { showMessage } from '../platform/messages';
 import { API_SERVICES } from '../services/api_service';
 import { fetchThenOpen, NO_DATA_FOUND } from './fetch-then-open';
@@ -45,6 +46,11 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
   const [entries, setEntries] = useState<readonly UsageListData[]>([]);
   // The picker always opens on the day it was opened, not on the field's date.
   const [picking, setPicking] = useState<{ field: Field; today: Date }>();
+  const pickingField = picking?.field;
+  useEffect(
+    () => (pickingField ? nameOpenDialog(pickingField === 'from' ? FROM_DATE : TO_DATE) : undefined),
+    [pickingField],
+  );
 
   const pick = (field: Field) => setPicking({ field, today: new Date() });
 
