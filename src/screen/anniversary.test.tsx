@@ -1,11 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { BirthdayListData } from '../model/birthdayModel';
-import { clearMessages } from '../platform/messages';
-import { open, resetPreferencesForTests } from '../platform/preferences';
 import { aCelebration, aProfile } from '../testing/builders';
-import { FAKE_SERVER, fakeClub, type FakeRoute } from '../testing/fake-club';
+import { FAKE_SERVER } from '../testing/fake-club';
+import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { renderScreen } from '../testing/render-screen';
 
 const ELEANOR = aCelebration({ mem_name: 'Eleanor Hartley', mem_code: 'L-0042', bdate: '21-12-2026' });
@@ -16,35 +14,18 @@ const raw = { normalizer: (text: string) => text };
 const hidden = { includeHiddenElements: true };
 const rows = () => screen.queryAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
 
-let club: ReturnType<typeof fakeClub> | undefined;
-
-function serve(routes: Record<string, FakeRoute>) {
-  club = fakeClub(routes);
-  return club;
-}
-
 async function openAnniversaries(value: readonly BirthdayListData[]) {
-  const store = await open();
-  store.setString('url', FAKE_SERVER);
-  store.setString('onlineid', 'ID-7');
-  store.setString('membername', 'Member Self');
+  await storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membername: 'Member Self' });
   const view = renderScreen({ initialRoute: { name: 'Anniversary', params: { value } } });
   await screen.findByText('Member Self', hidden);
   return view;
 }
 
-beforeEach(async () => {
-  resetPreferencesForTests();
-  await AsyncStorage.clear();
-  clearMessages();
+freshPhoneForEachTest();
+
+beforeEach(() => {
   // Today is the first entry's date. Faked timers run animations only inside the library's waits.
   jest.useFakeTimers({ now: new Date(2026, 11, 21, 12), doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
-});
-
-afterEach(() => {
-  club?.restore();
-  club = undefined;
-  jest.useRealTimers();
 });
 
 test('each date shows in bold under the name exactly as sent, today\'s too; no search, no next day; the menu name is plain', async () => {

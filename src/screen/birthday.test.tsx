@@ -3,16 +3,14 @@
  * @jest-environment-options {"timeZone": "Europe/London"}
  */
 // London time, so the clocks below fall on real nights of a clock change.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { BirthdayListData } from '../model/birthdayModel';
 import { GREY } from '../partialview/color-partialdata';
-import { clearMessages } from '../platform/messages';
-import { open, resetPreferencesForTests } from '../platform/preferences';
 import { API_SERVICES } from '../services/api_service';
 import { aCelebration, aProfile } from '../testing/builders';
-import { FAKE_SERVER, fakeClub, type FakeAnswer, type FakeRoute } from '../testing/fake-club';
+import { FAKE_SERVER, type FakeAnswer } from '../testing/fake-club';
+import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { renderScreen } from '../testing/render-screen';
 
 const ELEANOR = aCelebration({ mem_name: 'Eleanor Hartley', mem_code: 'L-0042', mem_type: 'Life', bdate: '21-12-2026' });
@@ -26,13 +24,7 @@ const plusOne = () => fireEvent.press(screen.getByRole('button', { name: "Show t
 /** What each row announces, top to bottom. */
 const rows = () => screen.queryAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
 
-let club: ReturnType<typeof fakeClub> | undefined;
 let debugLines: jest.SpiedFunction<typeof console.debug>;
-
-function serve(routes: Record<string, FakeRoute>) {
-  club = fakeClub(routes);
-  return club;
-}
 
 const byDay = (days: Record<string, readonly BirthdayListData[] | 'fail'>) => (url: URL): FakeAnswer => {
   const day = days[url.searchParams.get('dayno') ?? ''];
@@ -53,29 +45,20 @@ function fixClock(now: Date) {
 }
 
 async function openBirthdays(value: readonly BirthdayListData[]) {
-  const store = await open();
-  store.setString('url', FAKE_SERVER);
-  store.setString('onlineid', 'ID-7');
-  store.setString('membername', 'Member Self');
+  await storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membername: 'Member Self' });
   const view = renderScreen({ initialRoute: { name: 'BirthDayData', params: { value } } });
   await screen.findByText('Member Self', hidden);
   return view;
 }
 
-beforeEach(async () => {
-  resetPreferencesForTests();
-  await AsyncStorage.clear();
-  clearMessages();
+freshPhoneForEachTest();
+
+beforeEach(() => {
   fixClock(new Date('2026-12-21T10:00:00Z'));
   debugLines = jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  club?.restore();
-  club = undefined;
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => jest.restoreAllMocks());
 
 test('today\'s entries say "Birthday:Today" under the name in grey; another date follows the name as sent', async () => {
   serve({});

@@ -1,25 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as messages from '../platform/messages';
-import { clearMessages } from '../platform/messages';
-import { open, resetPreferencesForTests } from '../platform/preferences';
 import { FAKE_SERVER } from '../testing/fake-club';
+import { freshPhoneForEachTest, storeMember } from '../testing/fresh-phone';
 import { renderScreen } from '../testing/render-screen';
 import type { ClubPageRoute } from './club-page';
 
 const ONLINE_ID = 'OL 7/x+y';
 const CLUB = `http://${FAKE_SERVER}`;
 
-beforeEach(async () => {
-  resetPreferencesForTests();
-  await AsyncStorage.clear();
-  clearMessages();
-  const store = await open();
-  store.setString('url', FAKE_SERVER);
-  store.setString('onlineid', ONLINE_ID);
-});
+freshPhoneForEachTest();
+beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: ONLINE_ID }));
 
 afterEach(() => jest.restoreAllMocks());
 

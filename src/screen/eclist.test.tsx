@@ -1,37 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { DARK_RED } from '../partialview/color-partialdata';
-import { clearMessages } from '../platform/messages';
-import { open, resetPreferencesForTests } from '../platform/preferences';
 import { aMember, aProfile } from '../testing/builders';
-import { FAKE_SERVER, fakeClub, type FakeRoute } from '../testing/fake-club';
+import { FAKE_SERVER } from '../testing/fake-club';
+import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 
 // Cells keep their leading blanks.
 const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
-let club: ReturnType<typeof fakeClub> | undefined;
-
-function serve(routes: Record<string, FakeRoute>) {
-  club = fakeClub(routes);
-  return club;
-}
-
-beforeEach(async () => {
-  resetPreferencesForTests();
-  await AsyncStorage.clear();
-  clearMessages();
-  const store = await open();
-  store.setString('url', FAKE_SERVER);
-  store.setString('onlineid', 'ID 7');
-});
-
-afterEach(() => {
-  club?.restore();
-  club = undefined;
-  jest.restoreAllMocks();
-});
+freshPhoneForEachTest();
+beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'ID 7' }));
+afterEach(() => jest.restoreAllMocks());
 
 // Serial numbers as the server sent them, not in counting order.
 const committee = [

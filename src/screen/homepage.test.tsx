@@ -1,29 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DARK_RED } from '../partialview/color-partialdata';
-import { clearMessages } from '../platform/messages';
-import { open, resetPreferencesForTests } from '../platform/preferences';
+import { open } from '../platform/preferences';
 import { aMember, aType } from '../testing/builders';
-import { FAKE_SERVER, fakeClub, type FakeRoute } from '../testing/fake-club';
+import { FAKE_SERVER, type FakeRoute } from '../testing/fake-club';
+import { freshPhoneForEachTest, serveClub, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen } from '../testing/render-screen';
 import { pictureCount } from './homepage';
 
-let club: ReturnType<typeof fakeClub> | undefined;
+// The dashboard asks for its header count first; no pictures unless a test says so.
+const serve = (routes: Record<string, FakeRoute>) => serveClub({ '/headercount/': { json: { total: '0' } }, ...routes });
 
-function serve(routes: Record<string, FakeRoute>) {
-  club = fakeClub({ '/headercount/': { json: { total: '0' } }, ...routes });
-  return club;
-}
-
-async function signedIn(values: { membername?: string } = { membername: 'Eleanor Hartley' }) {
-  const store = await open();
-  store.setString('url', FAKE_SERVER);
-  store.setString('onlineid', 'ID-7');
-  store.setString('membercode', 'L-0042');
-  if (values.membername !== undefined) store.setString('membername', values.membername);
-}
+const signedIn = (values: { membername?: string } = { membername: 'Eleanor Hartley' }) =>
+  storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membercode: 'L-0042', ...values });
 
 const menuButton = () => screen.getByRole('button', { name: 'Open menu' });
 const menuIsOpen = () => menuButton().props.accessibilityState?.expanded === true;
@@ -31,16 +21,7 @@ const menuIsOpen = () => menuButton().props.accessibilityState?.expanded === tru
 const menu = () => within(screen.getAllByLabelText('Main menu', { includeHiddenElements: true }).at(-1)!);
 const hidden = { includeHiddenElements: true };
 
-beforeEach(async () => {
-  resetPreferencesForTests();
-  await AsyncStorage.clear();
-  clearMessages();
-});
-
-afterEach(() => {
-  club?.restore();
-  club = undefined;
-});
+freshPhoneForEachTest();
 
 describe('Dashboard', () => {
   test('shows only the progress indicator until the stored values are read, then the twelve tiles in order', async () => {
@@ -215,12 +196,12 @@ describe('Main menu', () => {
   });
 
   test('a failed request leaves the menu open and the screen as it was', async () => {
-    serve({ '/faq/': 'fail' });
+    const { askedOf } = serve({ '/faq/': 'fail' });
     await signedIn();
     const view = renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
     fireEvent.press(menuButton());
     fireEvent.press(await menu().findByLabelText('Faq', hidden));
-    await waitFor(() => expect(club?.askedOf('/faq/')).toHaveLength(1));
+    await waitFor(() => expect(askedOf('/faq/')).toHaveLength(1));
     expect(menuIsOpen()).toBe(true);
     expect(view.stack()).toEqual(['Dashboard']);
     expect(screen.queryByText('No data found')).toBeNull();

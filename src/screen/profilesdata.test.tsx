@@ -1,23 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { ProfileData } from '../model/profileModel';
-import { clearMessages } from '../platform/messages';
-import { resetPreferencesForTests } from '../platform/preferences';
 import { aProfile } from '../testing/builders';
+import { freshPhoneForEachTest } from '../testing/fresh-phone';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 
 // The preset already fakes the launcher; each test starts with one that opens everything.
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
 
-beforeEach(async () => {
+freshPhoneForEachTest();
+
+beforeEach(() => {
   canOpenURL.mockReset().mockResolvedValue(true);
   openURL.mockReset().mockResolvedValue(undefined);
-  resetPreferencesForTests();
-  await AsyncStorage.clear();
-  clearMessages();
 });
 
 afterEach(async () => {

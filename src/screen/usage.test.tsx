@@ -1,25 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import type { UsageListData } from '../model/accountModel';
 import { CLUB_RED, DARK_RED } from '../partialview/color-partialdata';
-import { clearMessages } from '../platform/messages';
-import { open, resetPreferencesForTests } from '../platform/preferences';
 import { anEntry, anItemLine } from '../testing/builders';
-import { FAKE_SERVER, fakeClub, type FakeRoute } from '../testing/fake-club';
+import { FAKE_SERVER } from '../testing/fake-club';
+import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 
 // Cells keep their leading blanks.
 const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 const TODAY = new Date(2026, 11, 21, 10, 30);
-let club: ReturnType<typeof fakeClub> | undefined;
-
-function serve(routes: Record<string, FakeRoute>) {
-  club = fakeClub(routes);
-  return club;
-}
-
 // Only the clock is faked: the picker and the navigator keep their real timers.
 function fakeToday() {
   jest.useFakeTimers({
@@ -39,20 +30,8 @@ function asJson(entry: UsageListData, sl = 1) {
 
 const statement = (...entries: UsageListData[]) => ({ json: { records: entries.map((e, i) => asJson(e, i + 1)) } });
 
-beforeEach(async () => {
-  resetPreferencesForTests();
-  await AsyncStorage.clear();
-  clearMessages();
-  const store = await open();
-  store.setString('url', FAKE_SERVER);
-  store.setString('onlineid', 'ID 7');
-});
-
-afterEach(() => {
-  club?.restore();
-  club = undefined;
-  jest.useRealTimers();
-});
+freshPhoneForEachTest();
+beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'ID 7' }));
 
 async function openStatement() {
   const view = renderScreen({ initialRoute: { name: 'Usage', params: undefined } });
