@@ -33,6 +33,11 @@ const titles: DocumentTitleOptions = { formatter: (_options, route) => documentT
 
 const paperSettings = { icon: PaperIcon };
 
+// In the browser the stack lets the top screen grow past the window, for the page to scroll it.
+// Held to the window instead, as on a phone, each screen scrolls its own lists, and a long list
+// mounts only the rows around what is shown rather than every one of them.
+const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 const entranceOptions = ({ route }: { route: { params?: { entrance?: 'splash' } } }) =>
   route.params?.entrance === 'splash' ? SPLASH_ENTRANCE : {};
 
@@ -50,7 +55,7 @@ export async function chooseFirstScreen(): Promise<FirstScreen> {
 /* eslint-disable @typescript-eslint/no-require-imports */
 export function AppNavigator({ firstScreen }: { firstScreen: FirstScreen }) {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Splash" screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name="Splash" component={Splash} initialParams={{ firstScreen }} />
       <Stack.Screen name="SignUp" getComponent={() => require('./screen/signup').SignUp} options={entranceOptions} />
       <Stack.Screen name="Login" getComponent={() => require('./screen/login').Login} options={entranceOptions} />

@@ -19,7 +19,13 @@ export function FaqMessage({ navigation, route }: ScreenProps<'FaqMessage'>) {
           <ActivityIndicator color={CLUB_RED} size="large" accessibilityLabel="Loading" />
         </View>
       ) : (
-        <FlatList data={value} keyExtractor={indexKey} renderItem={({ item }) => <QuestionCard question={item} />} />
+        // Only text inside: the list takes the focus itself so the keyboard can scroll it.
+        <FlatList
+          data={value}
+          keyExtractor={indexKey}
+          renderItem={({ item }) => <QuestionCard question={item} />}
+          focusable
+        />
       )}
     </View>
   );
