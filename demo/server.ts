@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import http, { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import { bigTypes } from './big-types';
 import { currentBalanceRecords, itemLineRecords, statementOf, statementRecord } from './account';
@@ -68,6 +69,10 @@ export interface DemoServerOptions {
 export const DIRECTORY_PATH = '/appslink/tolvar/';
 const MAX_LOG = 5000;
 const MAX_PENDING_REGISTRATIONS = 1000;
+/** Lists this long are kept once built; few enough are kept that no request can fill the memory. */
+const BIG_LIST = 1000;
+const MAX_BIG_LISTS = 8;
+const GZIP_FROM = 64 * 1024;
 
 interface Reply {
   status: number;
@@ -167,6 +172,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ? { types: [...USUAL_CLUB.types, ...big.types], members: [...USUAL_CLUB.members, ...big.members] }
     : USUAL_CLUB;
   const findMember = (code: string): Member | undefined => memberByCode(code) ?? big?.byCode(code);
+  // A big type's list is the same every time; built once per host, it costs the app's timings nothing.
+  const bigLists = new Map<string, Reply>();
+  const directoryList = (memType: string, host: string): Reply => {
+    const key = `${memType.trim().toLowerCase()}\n${host}`;
+    const kept = bigLists.get(key);
+    if (kept) return kept;
+    const list = directoryListRecords(memType, host, club);
+    const reply = records(list);
+    if (list.length >= BIG_LIST && bigLists.size < MAX_BIG_LISTS) bigLists.set(key, reply);
+    return reply;
+  };
 
   const withMember = (ctx: Context, answer: (m: Member) => Reply, refused: () => Reply = () => records([])): Reply => {
     const member = memberByOnlineId(ctx.query.get('onlineid') ?? '');
@@ -203,7 +219,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ],
     ['/headercount/', () => json({ total: String(HEADER_IMAGE_COUNT) })],
     ['/directorytype/', (ctx) => withMember(ctx, () => records(directoryTypeRecords(club)))],
-    ['/directorylist/', (ctx) => withMember(ctx, () => records(directoryListRecords(ctx.query.get('memtype') ?? '', ctx.host, club)))],
+    ['/directorylist/', (ctx) => withMember(ctx, () => directoryList(ctx.query.get('memtype') ?? '', ctx.host))],
     ['/directorysearch/', (ctx) => withMember(ctx, () => records(searchRecords(ctx.query.get('searchkey') ?? '', club)))],
     [
       '/profileview/',
@@ -312,14 +328,28 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     return notFound();
   }
 
+  // Long replies go gzipped to a client that takes it, as a club server behind any web server would.
+  const gzipped = new WeakMap<Reply, Buffer>();
+  function bodyFor(reply: Reply, acceptEncoding: string | undefined): { body: string | Buffer; gzip: boolean } {
+    if (Buffer.byteLength(reply.body) < GZIP_FROM || !/\bgzip\b/.test(acceptEncoding ?? '')) return { body: reply.body, gzip: false };
+    let body = gzipped.get(reply);
+    if (!body) {
+      body = gzipSync(reply.body);
+      gzipped.set(reply, body);
+    }
+    return { body, gzip: true };
+  }
+
   function send(res: http.ServerResponse, reply: Reply, cors = true): void {
+    const { body, gzip } = bodyFor(reply, res.req.headers['accept-encoding']);
     res.writeHead(reply.status, {
       ...(cors ? CORS : {}),
       'Content-Type': reply.type,
-      'Content-Length': Buffer.byteLength(reply.body),
+      'Content-Length': Buffer.byteLength(body),
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
       ...(reply.cache ? { 'Cache-Control': reply.cache } : {}),
     });
-    res.end(reply.body);
+    res.end(body);
   }
 
   function handle(req: http.IncomingMessage, res: http.ServerResponse): void {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import type { MemberslistDetails } from '../model/memberModel';
@@ -22,14 +22,19 @@ export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'
   const [filterText, setFilterText] = useState('');
   const [filtered, setFiltered] = useState<readonly MemberslistDetails[]>([]);
 
-  // Lower-cased once per list, so a keystroke in a big list only compares.
-  const names = useMemo(() => records.map((member) => textOf(member.mem_name).toLowerCase()), [records]);
-  const codes = useMemo(() => records.map((member) => textOf(member.mem_code)), [records]);
+  // The compared texts, made at the first keystroke rather than at opening, then kept for the
+  // screen's life, so later keystrokes in a big list only compare.
+  const compared = useRef<{ names: string[]; codes: string[] }>(undefined);
 
   const onSearchTextChanged = (text: string) => {
     setFilterText(text);
     const matches: MemberslistDetails[] = [];
     if (text !== '') {
+      compared.current ??= {
+        names: records.map((member) => textOf(member.mem_name).toLowerCase()),
+        codes: records.map((member) => textOf(member.mem_code)),
+      };
+      const { names, codes } = compared.current;
       const lower = text.toLowerCase();
       records.forEach((member, i) => {
         if (names[i].includes(lower) || codes[i].includes(text)) matches.push(member);
