@@ -78,7 +78,7 @@ test('dashboard → Directory → a type → filter → a profile → back keeps
     await page.getByRole('button', { name: button }).waitFor();
   }
   await page.getByLabel(`Member Code: ${filtered[0].split(', ')[1]}`).waitFor();
-  await page.waitForFunction(() => [...document.images].some((img) => img.complete && img.naturalWidth > 0));
+  await page.waitForFunction(() => Array.from(document.images).some((img) => img.complete && img.naturalWidth > 0));
   await phone.screenshot('directory-profile');
 
   await page.getByRole('button', { name: 'Back' }).last().click();
