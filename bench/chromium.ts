@@ -20,8 +20,11 @@ export interface BenchBrowser extends Harness {
   webDir: string;
 }
 
-/** Starts everything, or says loudly why it can't and returns undefined. */
-export async function startBenchBrowser(): Promise<BenchBrowser | undefined> {
+/**
+ * Starts everything, or says loudly why it can't and returns undefined. `bigType` is the sample
+ * server's DEMO_BIG_TYPE: a type of that many members and one of 100 beside the usual ones.
+ */
+export async function startBenchBrowser(options: { bigType?: number } = {}): Promise<BenchBrowser | undefined> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('!! No Chromium found (PATH or CHROMIUM_PATH): the browser figures cannot be measured.');
@@ -29,7 +32,7 @@ export async function startBenchBrowser(): Promise<BenchBrowser | undefined> {
     return undefined;
   }
   const webDir = await benchWebBuild(`http://127.0.0.1:${DEMO_PORT}/appslink/tolvar/`);
-  const server = await startDemoServer({ port: DEMO_PORT });
+  const server = await startDemoServer({ port: DEMO_PORT, bigType: options.bigType });
   const web = await serveStatic(webDir, WEB_PORT).catch(async (error: unknown) => {
     await server.close();
     throw error;
