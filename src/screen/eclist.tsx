@@ -1,12 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { MemberslistDetails } from '../model/memberModel';
-import { textOf } from '../model/text';
-import type { Navigation, ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation';
 import { DEEP_PURPLE, WHITE } from '../partialview/color-partialdata';
-import { Cell, TableHeading, TableList, TableRow } from '../partialview/table';
+import { TableHeading, TableList } from '../partialview/table';
 import { TitleBar } from '../partialview/title-bar';
-import { openProfile } from './destinations';
+import { MemberRow } from './member-row';
 
 export const EC_ROW_HEIGHT = 65;
 
@@ -22,30 +20,12 @@ export function ECMemberDetails({ navigation, route }: ScreenProps<'ECMemberDeta
       <TableList
         data={records}
         rowHeight={EC_ROW_HEIGHT}
-        renderRow={(member) => <CommitteeRow member={member} navigation={navigation} />}
+        // The column headed "Type" shows the member's code.
+        renderRow={(member) => (
+          <MemberRow member={member} height={EC_ROW_HEIGHT} navigation={navigation} arrowColor={DEEP_PURPLE} />
+        )}
       />
     </View>
-  );
-}
-
-function CommitteeRow({ member, navigation }: { member: MemberslistDetails; navigation: Navigation }) {
-  const name = textOf(member.mem_name);
-  const code = textOf(member.mem_code);
-  return (
-    <TableRow
-      height={EC_ROW_HEIGHT}
-      onPress={() => void openProfile(navigation, member.mem_code)}
-      accessibilityLabel={`${name}, ${code}`}
-      arrowColor={DEEP_PURPLE}
-      cells={[
-        <Cell key="sl">{`   ${textOf(member.sl)}`}</Cell>,
-        <Cell key="name" weight="medium">
-          {name}
-        </Cell>,
-        // The column headed "Type" shows the member's code.
-        <Cell key="code">{code}</Cell>,
-      ]}
-    />
   );
 }
 

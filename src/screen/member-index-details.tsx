@@ -3,11 +3,11 @@ import { Appbar } from 'react-native-paper';
 
 import type { MemberslistDetails } from '../model/memberModel';
 import { textOf } from '../model/text';
-import type { Navigation, ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation';
 import { WHITE } from '../partialview/color-partialdata';
 import { SearchBar } from '../partialview/search-bar';
-import { Cell, TableHeading, TableList, TableRow } from '../partialview/table';
-import { openProfile } from './destinations';
+import { TableHeading, TableList } from '../partialview/table';
+import { MemberRow } from './member-row';
 import { MenuHost } from './menu-host';
 import { useShareData } from './stored-values';
 
@@ -70,24 +70,5 @@ export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'
         renderRow={(member) => <MemberRow member={member} height={rowHeight} navigation={navigation} />}
       />
     </MenuHost>
-  );
-}
-
-function MemberRow({ member, height, navigation }: { member: MemberslistDetails; height: number; navigation: Navigation }) {
-  const name = textOf(member.mem_name);
-  const code = textOf(member.mem_code);
-  return (
-    <TableRow
-      height={height}
-      onPress={() => void openProfile(navigation, member.mem_code)}
-      accessibilityLabel={`${name}, ${code}`}
-      cells={[
-        <Cell key="sl">{`   ${textOf(member.sl)}`}</Cell>,
-        <Cell key="name" weight="medium">
-          {name}
-        </Cell>,
-        <Cell key="code">{code}</Cell>,
-      ]}
-    />
   );
 }

@@ -9,6 +9,7 @@ import { BLUE, CLUB_RED, LIGHT_GREY, PALE_BLUE, WHITE, textStyles } from '../par
 import { CustomContainer } from '../partialview/CustomContainer';
 import { TitleBar } from '../partialview/title-bar';
 import { debugLog } from '../platform/debug';
+import { profilePhotoAddress } from '../services/addresses';
 
 /**
  * Hands `address` to the phone's dialler, messaging or mail app. When nothing can open it, only
@@ -76,7 +77,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
         <View style={styles.ring}>
           {photoFailed ? null : (
             <Image
-              source={{ uri: `http://${textOf(profile.photo)}` }}
+              source={{ uri: profilePhotoAddress(profile.photo) }}
               style={styles.photo}
               onError={() => setPhotoFailed(true)}
               accessibilityLabel={`Photo of ${name}`}

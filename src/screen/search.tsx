@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { Recordlist } from '../model/memberModel';
-import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation';
 import { BLACK, DARK_RED, LIGHT_GREY, WHITE } from '../partialview/color-partialdata';
-import { Cell, TableHeading, TableList, TableRow } from '../partialview/table';
+import { TableHeading, TableList } from '../partialview/table';
 import { API_SERVICES } from '../services/api_service';
-import { openProfile } from './destinations';
 import { fetchThenOpen } from './fetch-then-open';
+import { MemberRow } from './member-row';
 import { MenuHost } from './menu-host';
 import { useShareData } from './stored-values';
 
@@ -61,20 +60,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
             data={hits}
             rowHeight={HIT_ROW_HEIGHT}
             testID="hit-list"
-            renderRow={(hit) => (
-              <TableRow
-                height={HIT_ROW_HEIGHT}
-                onPress={() => void openProfile(navigation, hit.mem_code)}
-                accessibilityLabel={`${textOf(hit.mem_name)}, ${textOf(hit.mem_code)}`}
-                cells={[
-                  <Cell key="sl">{`   ${textOf(hit.sl)}`}</Cell>,
-                  <Cell key="name" weight="medium">
-                    {textOf(hit.mem_name)}
-                  </Cell>,
-                  <Cell key="code">{textOf(hit.mem_code)}</Cell>,
-                ]}
-              />
-            )}
+            renderRow={(hit) => <MemberRow member={hit} height={HIT_ROW_HEIGHT} navigation={navigation} />}
           />
         </>
       ) : null}

@@ -1,0 +1,39 @@
+import { textOf } from '../model/text';
+import type { Navigation } from '../navigation';
+import { Cell, TableRow } from '../partialview/table';
+import { openProfile } from './destinations';
+
+/** What every member table shows of a member: a list entry, a search hit, a committee member. */
+export interface ListedMember {
+  readonly sl: number | null;
+  readonly mem_name: string | null;
+  readonly mem_code: string | null;
+}
+
+interface Props {
+  member: ListedMember;
+  height: number;
+  navigation: Navigation;
+  arrowColor?: string;
+}
+
+/** Serial number, name and code; a tap opens the member's profile (a row without a code asks nothing). */
+export function MemberRow({ member, height, navigation, arrowColor }: Props) {
+  const name = textOf(member.mem_name);
+  const code = textOf(member.mem_code);
+  return (
+    <TableRow
+      height={height}
+      onPress={() => void openProfile(navigation, member.mem_code)}
+      accessibilityLabel={`${name}, ${code}`}
+      arrowColor={arrowColor}
+      cells={[
+        <Cell key="sl">{`   ${textOf(member.sl)}`}</Cell>,
+        <Cell key="name" weight="medium">
+          {name}
+        </Cell>,
+        <Cell key="code">{code}</Cell>,
+      ]}
+    />
+  );
+}
