@@ -1,36 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { MemberslistDetails } from '../model/memberModel';
 import { LIST_WINDOW } from '../partialview/list-window';
-import { clearMessages } from '../platform/messages';
-import { open, resetPreferencesForTests } from '../platform/preferences';
 import { aMember, aProfile } from '../testing/builders';
-import { FAKE_SERVER, fakeClub, type FakeRoute } from '../testing/fake-club';
+import { FAKE_SERVER } from '../testing/fake-club';
+import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 
-let club: ReturnType<typeof fakeClub> | undefined;
-
-function serve(routes: Record<string, FakeRoute>) {
-  club = fakeClub(routes);
-  return club;
-}
-
-beforeEach(async () => {
-  resetPreferencesForTests();
-  await AsyncStorage.clear();
-  clearMessages();
-  const store = await open();
-  store.setString('url', FAKE_SERVER);
-  store.setString('onlineid', 'ID-7');
-  store.setString('membername', 'Eleanor Hartley');
-});
+freshPhoneForEachTest();
+beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membername: 'Eleanor Hartley' }));
 
 afterEach(async () => {
   // Rows and cards still settling when a test ends do so inside act.
   await transitionsEnd();
-  club?.restore();
-  club = undefined;
   jest.restoreAllMocks();
 });
 

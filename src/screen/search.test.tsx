@@ -1,37 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Recordlist } from '../model/memberModel';
 import { DARK_RED } from '../partialview/color-partialdata';
-import { clearMessages } from '../platform/messages';
-import { open, resetPreferencesForTests } from '../platform/preferences';
 import { aHit, aProfile } from '../testing/builders';
-import { FAKE_SERVER, fakeClub, type FakeAnswer, type FakeRoute } from '../testing/fake-club';
+import { FAKE_SERVER, type FakeAnswer } from '../testing/fake-club';
+import { currentClub, freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 
-let club: ReturnType<typeof fakeClub> | undefined;
-
-function serve(routes: Record<string, FakeRoute>) {
-  club = fakeClub(routes);
-  return club;
-}
-
-beforeEach(async () => {
-  resetPreferencesForTests();
-  await AsyncStorage.clear();
-  clearMessages();
-  const store = await open();
-  store.setString('url', FAKE_SERVER);
-  store.setString('onlineid', 'ID-7');
-  store.setString('membername', 'Eleanor Hartley');
-});
+freshPhoneForEachTest();
+beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membername: 'Eleanor Hartley' }));
 
 afterEach(async () => {
   // Rows and cards still settling when a test ends do so inside act.
   await transitionsEnd();
-  club?.restore();
-  club = undefined;
 });
 
 const hits = (...records: Recordlist[]): FakeAnswer => ({ json: { records } });
@@ -48,7 +30,7 @@ async function showSearch() {
 const field = () => screen.getByPlaceholderText('Search here........');
 const rows = () => screen.queryAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
 /** The search keys the server was sent, decoded. */
-const keysAsked = () => club!.askedOf('/directorysearch/').map((address) => new URL(address).searchParams.get('searchkey'));
+const keysAsked = () => currentClub().askedOf('/directorysearch/').map((address) => new URL(address).searchParams.get('searchkey'));
 
 /** Waits for the row of `name` and for the list to finish drawing its batch. */
 async function hitRow(name: string) {
@@ -97,7 +79,7 @@ test('an empty field is sent as an empty key', async () => {
   await showSearch();
   pressMagnifier();
   await waitFor(() => expect(keysAsked()).toEqual(['']));
-  expect(club!.askedOf('/directorysearch/')[0]).toBe(`http://${FAKE_SERVER}/directorysearch/?onlineid=ID-7&searchkey=`);
+  expect(currentClub().askedOf('/directorysearch/')[0]).toBe(`http://${FAKE_SERVER}/directorysearch/?onlineid=ID-7&searchkey=`);
   expect(await screen.findByText('Failed to login')).toBeTruthy();
 });
 

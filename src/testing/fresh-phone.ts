@@ -14,6 +14,12 @@ export function serveClub(routes: Record<string, FakeRoute>) {
   return club;
 }
 
+/** The fake club the test set up last. */
+export function currentClub(): ReturnType<typeof fakeClub> {
+  if (!club) throw new Error('no fake club: call serveClub first');
+  return club;
+}
+
 /** Every test of the file starts on a fresh phone: nothing stored, no message, real timers, no fake club. */
 export function freshPhoneForEachTest(): void {
   beforeEach(async () => {
