@@ -1,25 +1,13 @@
 // Reading a reply must cost at most half of decoding it: checks the reading of a
 // 10,000-member list against JSON.parse of the same body, in the same run.
 import { MembersDet } from '../src/model/memberModel';
+import { memberListBody } from './member-list-body';
 
 const ELEMENTS = 10_000;
 const WARM_UP_ROUNDS = 20;
 const ROUNDS = 31;
 const BOUND = 0.5;
 
-function body(): string {
-  const records = [];
-  for (let i = 0; i < ELEMENTS; i++) {
-    records.push({
-      sl: i + 1,
-      photo: i % 7 === 0 ? null : `club.example/photos/${1000 + i}.jpg`,
-      mem_type: i % 3 === 0 ? 'Life' : 'Permanent',
-      mem_code: `M-${1000 + i}`,
-      mem_name: i % 11 === 0 ? null : `Member Number ${i}`,
-    });
-  }
-  return JSON.stringify({ records });
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -32,7 +20,7 @@ function timed(work: () => unknown): number {
   return performance.now() - start;
 }
 
-const text = body();
+const text = memberListBody(ELEMENTS);
 let kept = 0;
 for (let i = 0; i < WARM_UP_ROUNDS; i++) {
   kept += MembersDet.fromJson(JSON.parse(text)).records.length;

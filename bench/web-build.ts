@@ -1,6 +1,6 @@
 // The browser benches' web build: exported once with source maps (so the bundle's contents can be
 // checked), kept in the system's temp folder and reused while nothing it is built from has changed.
-import { spawn } from 'node:child_process';
+import { expoExport } from '../scripts/build-web';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -30,23 +30,11 @@ export async function benchWebBuild(directoryUrl: string): Promise<string> {
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp) return OUT;
   await rm(OUT, { recursive: true, force: true });
   console.log('Building the web app for the browser benches…');
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', OUT], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_DIRECTORY_URL: directoryUrl },
-    });
-    let output = '';
-    const keep = (chunk: Buffer) => (output += chunk.toString('utf8'));
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) return resolve();
-      process.stderr.write(output);
-      reject(new Error(`web build failed (exit ${code})`));
-    });
-  });
+  const { code, output } = await expoExport('web', OUT, directoryUrl, { sourceMaps: true });
+  if (code !== 0) {
+    process.stderr.write(output);
+    throw new Error(`web build failed (exit ${code})`);
+  }
   writeFileSync(STAMP, stamp);
   return OUT;
 }

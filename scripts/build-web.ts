@@ -7,12 +7,21 @@ export interface ExportResult {
   output: string;
 }
 
+const ROOT = join(__dirname, '..');
+
 /** One `expo export` into `outDir`; `directoryUrl` undefined leaves the setting as the environment has it. */
-export function expoExport(platform: 'web' | 'android', outDir: string, directoryUrl?: string): Promise<ExportResult> {
+export function expoExport(
+  platform: 'web' | 'android',
+  outDir: string,
+  directoryUrl?: string,
+  options: { sourceMaps?: boolean } = {},
+): Promise<ExportResult> {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   if (directoryUrl !== undefined) env.EXPO_PUBLIC_DIRECTORY_URL = directoryUrl;
+  const args = ['expo', 'export', '-p', platform, '--output-dir', outDir, ...(options.sourceMaps ? ['--source-maps'] : [])];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+    const child = spawn('npx', args, {
+      cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
       env,
     });

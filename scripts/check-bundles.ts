@@ -3,7 +3,7 @@
 // the sample server, tests, benches or scripts.
 //
 //   npm run check:bundles    exports both platforms into a scratch folder and checks them
-import { spawn } from 'node:child_process';
+import { expoExport } from './build-web';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -95,27 +95,13 @@ export function cryptoFaults(sources: readonly string[], platform: Platform): st
   return faults;
 }
 
-function exportBundle(platform: Platform, outDir: string): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+async function exportBundle(platform: Platform, outDir: string): Promise<void> {
   // The address does not change what the bundle is made of; a release build just needs one.
-  env.EXPO_PUBLIC_DIRECTORY_URL ||= 'http://directory.example.org/appslink/tolvar/';
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', platform, '--source-maps', '--output-dir', outDir], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env,
-    });
-    let output = '';
-    const keep = (chunk: Buffer) => (output += chunk.toString('utf8'));
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) return resolve();
-      process.stderr.write(output);
-      reject(new Error(`${platform} export failed (exit ${code})`));
-    });
-  });
+  const address = process.env.EXPO_PUBLIC_DIRECTORY_URL || 'http://directory.example.org/appslink/tolvar/';
+  const { code, output } = await expoExport(platform, outDir, address, { sourceMaps: true });
+  if (code === 0) return;
+  process.stderr.write(output);
+  throw new Error(`${platform} export failed (exit ${code})`);
 }
 
 async function main(): Promise<number> {
