@@ -1,6 +1,13 @@
+import { Platform } from 'react-native';
+
 import { UnreadableReply } from '../model/read';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+
+// In a browser, never from its cache: every tap asks the club afresh, and Chromium holds a second
+// request for an address until a hung first one ends, which would keep a member waiting out the
+// time-out. Web only: React Native's fetch polyfill turns no-store into an extra query parameter.
+const NO_BROWSER_CACHE: RequestInit = Platform.OS === 'web' ? { cache: 'no-store' } : {};
 
 /** The server answered with a status other than 200. */
 export class HttpStatusError extends Error {
@@ -31,7 +38,7 @@ export async function getJson(address: string, options?: { timeoutMs?: number })
   try {
     let body: string;
     try {
-      const response = await fetch(address, { signal: controller.signal });
+      const response = await fetch(address, { signal: controller.signal, ...NO_BROWSER_CACHE });
       if (response.status !== 200) {
         controller.abort(); // the body is not wanted; free the connection
         throw new HttpStatusError(response.status);
