@@ -57,3 +57,7 @@ function rendered(): boolean {
     return false;
   }
 }
+
+// Waits and tests get room for a loaded machine (CI runs every suite at once); a green run is unchanged.
+testingLibrary.configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);

@@ -9,6 +9,10 @@ export interface ExportResult {
 
 const ROOT = join(__dirname, '..');
 
+// Read through a plain object: Expo's Babel preset rewrites `process.env.EXPO_PUBLIC_…` for the app,
+// which breaks this file when a test loads it through the same preset.
+export const settings = (): NodeJS.ProcessEnv => process.env;
+
 /** One `expo export` into `outDir`; `directoryUrl` undefined leaves the setting as the environment has it. */
 export function expoExport(
   platform: 'web' | 'android',
@@ -42,7 +46,7 @@ export async function buildWeb(outDir: string, directoryUrl?: string): Promise<v
     throw new Error(`web build failed (exit ${code})`);
   }
   // A release build without the setting has stopped above, so this is the address it carries.
-  const address = directoryUrl ?? process.env.EXPO_PUBLIC_DIRECTORY_URL;
+  const address = directoryUrl ?? settings().EXPO_PUBLIC_DIRECTORY_URL;
   const inside = relative(process.cwd(), outDir);
   console.log(`Built the web app in ${inside.startsWith('..') ? outDir : inside}/ against ${address}`);
 }

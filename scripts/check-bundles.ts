@@ -3,7 +3,7 @@
 // the sample server, tests, benches or scripts.
 //
 //   npm run check:bundles    exports both platforms into a scratch folder and checks them
-import { expoExport } from './build-web';
+import { expoExport, settings } from './build-web';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -97,7 +97,7 @@ export function cryptoFaults(sources: readonly string[], platform: Platform): st
 
 async function exportBundle(platform: Platform, outDir: string): Promise<void> {
   // The address does not change what the bundle is made of; a release build just needs one.
-  const address = process.env.EXPO_PUBLIC_DIRECTORY_URL || 'http://directory.example.org/appslink/tolvar/';
+  const address = settings().EXPO_PUBLIC_DIRECTORY_URL || 'http://directory.example.org/appslink/tolvar/';
   const { code, output } = await expoExport(platform, outDir, address, { sourceMaps: true });
   if (code === 0) return;
   process.stderr.write(output);
