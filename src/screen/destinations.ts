@@ -1,5 +1,5 @@
 // Where each menu entry and dashboard tile leads, and what it asks the club server first.
-import type { Navigation } from '../navigation';
+import type { Navigation, RootStack } from '../navigation';
 import { DARK_RED } from '../partialview/color-partialdata';
 import type { Glyph } from '../partialview/icon';
 import { textOf } from '../model/text';
@@ -12,6 +12,17 @@ import { fetchThenOpen } from './fetch-then-open';
  * and not at all when an empty reply keeps the member where they are.
  */
 export type Go = (navigation: Navigation, closeMenu: () => void) => void | Promise<void>;
+
+/** The screens that take nothing from their opener. */
+type PlainRoute = { [Name in keyof RootStack]: RootStack[Name] extends undefined ? Name : never }[keyof RootStack];
+
+/** A destination without a request: close the menu, then open it on top. */
+const openAtOnce =
+  (route: PlainRoute): Go =>
+  (navigation, closeMenu) => {
+    closeMenu();
+    navigation.push(route);
+  };
 
 export const goTo = {
   Dashboard: (navigation, closeMenu) => {
@@ -37,10 +48,7 @@ export const goTo = {
       },
       DARK_RED,
     ),
-  Statement: (navigation, closeMenu) => {
-    closeMenu();
-    navigation.push('Usage');
-  },
+  Statement: openAtOnce('Usage'),
   CurrentBalance: (navigation, closeMenu) =>
     fetchThenOpen(
       () => API_SERVICES.CurrentBalan(),
@@ -50,22 +58,10 @@ export const goTo = {
       },
       DARK_RED,
     ),
-  Events: (navigation, closeMenu) => {
-    closeMenu();
-    navigation.push('Events');
-  },
-  Facilities: (navigation, closeMenu) => {
-    closeMenu();
-    navigation.push('Facilities');
-  },
-  Search: (navigation, closeMenu) => {
-    closeMenu();
-    navigation.push('Search');
-  },
-  Founders: (navigation, closeMenu) => {
-    closeMenu();
-    navigation.push('Founders');
-  },
+  Events: openAtOnce('Events'),
+  Facilities: openAtOnce('Facilities'),
+  Search: openAtOnce('Search'),
+  Founders: openAtOnce('Founders'),
   ECMember: (navigation, closeMenu) =>
     fetchThenOpen(
       () => API_SERVICES.MemberlistDetails('EC'),
@@ -75,14 +71,8 @@ export const goTo = {
       },
       DARK_RED,
     ),
-  Affiliations: (navigation, closeMenu) => {
-    closeMenu();
-    navigation.push('Affiliations');
-  },
-  ClubOffice: (navigation, closeMenu) => {
-    closeMenu();
-    navigation.push('ClubOffice');
-  },
+  Affiliations: openAtOnce('Affiliations'),
+  ClubOffice: openAtOnce('ClubOffice'),
   Birthday: (navigation, closeMenu) =>
     fetchThenOpen(
       () => API_SERVICES.BirthDayData('birthday'),
