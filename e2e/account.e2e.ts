@@ -89,6 +89,13 @@ test('the dashboard\'s "Statement": two picked dates, Submit, and a bill opens i
   await page.getByRole('button', { name: 'From Date, not set' }).waitFor(SCREEN_TIMEOUT);
   await phone.screenshot('statement-empty');
 
+  // Escape closes the picker, as its cancel does: the field keeps its text.
+  await page.getByRole('button', { name: 'From Date, not set' }).click();
+  await page.getByRole('button', { name: 'Save' }).waitFor(SCREEN_TIMEOUT);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached', ...SCREEN_TIMEOUT });
+  await page.getByRole('button', { name: 'From Date, not set' }).waitFor(SCREEN_TIMEOUT);
+
   await pickDate('From Date', first);
   await pickDate('To Date', today);
   harness.server.clearRequests();
