@@ -24,82 +24,45 @@ const openAtOnce =
     navigation.push(route);
   };
 
+/** A destination that asks first: an empty reply shows "No data found" and keeps the menu open. */
+const askThenOpen =
+  <Item>(
+    request: () => Promise<{ readonly records: readonly Item[] }>,
+    push: (navigation: Navigation, records: readonly Item[]) => void,
+  ): Go =>
+  (navigation, closeMenu) =>
+    fetchThenOpen(
+      request,
+      (records) => {
+        closeMenu();
+        push(navigation, records);
+      },
+      DARK_RED,
+    );
+
 export const goTo = {
   Dashboard: (navigation, closeMenu) => {
     closeMenu();
     navigation.replace('Dashboard');
   },
   // The member code is read at the tap, not the host's copy.
-  Profile: (navigation, closeMenu) =>
-    fetchThenOpen(
-      async () => API_SERVICES.Profiless(textOf((await open()).getString('membercode'))),
-      (records) => {
-        closeMenu();
-        navigation.push('Profile', { records });
-      },
-      DARK_RED,
-    ),
-  Directory: (navigation, closeMenu) =>
-    fetchThenOpen(
-      () => API_SERVICES.Memberlist(),
-      (records) => {
-        closeMenu();
-        navigation.push('Member', { records });
-      },
-      DARK_RED,
-    ),
+  Profile: askThenOpen(
+    async () => API_SERVICES.Profiless(textOf((await open()).getString('membercode'))),
+    (navigation, records) => navigation.push('Profile', { records }),
+  ),
+  Directory: askThenOpen(() => API_SERVICES.Memberlist(), (navigation, records) => navigation.push('Member', { records })),
   Statement: openAtOnce('Usage'),
-  CurrentBalance: (navigation, closeMenu) =>
-    fetchThenOpen(
-      () => API_SERVICES.CurrentBalan(),
-      (value) => {
-        closeMenu();
-        navigation.push('CurrentBalance', { value });
-      },
-      DARK_RED,
-    ),
+  CurrentBalance: askThenOpen(() => API_SERVICES.CurrentBalan(), (navigation, value) => navigation.push('CurrentBalance', { value })),
   Events: openAtOnce('Events'),
   Facilities: openAtOnce('Facilities'),
   Search: openAtOnce('Search'),
   Founders: openAtOnce('Founders'),
-  ECMember: (navigation, closeMenu) =>
-    fetchThenOpen(
-      () => API_SERVICES.MemberlistDetails('EC'),
-      (records) => {
-        closeMenu();
-        navigation.push('ECMemberDetails', { records });
-      },
-      DARK_RED,
-    ),
+  ECMember: askThenOpen(() => API_SERVICES.MemberlistDetails('EC'), (navigation, records) => navigation.push('ECMemberDetails', { records })),
   Affiliations: openAtOnce('Affiliations'),
   ClubOffice: openAtOnce('ClubOffice'),
-  Birthday: (navigation, closeMenu) =>
-    fetchThenOpen(
-      () => API_SERVICES.BirthDayData('birthday'),
-      (value) => {
-        closeMenu();
-        navigation.push('BirthDayData', { value });
-      },
-      DARK_RED,
-    ),
-  Anniversary: (navigation, closeMenu) =>
-    fetchThenOpen(
-      () => API_SERVICES.BirthDayData('anniversary'),
-      (value) => {
-        closeMenu();
-        navigation.push('Anniversary', { value });
-      },
-      DARK_RED,
-    ),
-  Faq: (navigation, closeMenu) =>
-    fetchThenOpen(
-      () => API_SERVICES.FAQMethod(),
-      (value) => {
-        closeMenu();
-        navigation.push('FaqMessage', { value });
-      },
-      DARK_RED,
-    ),
+  Birthday: askThenOpen(() => API_SERVICES.BirthDayData('birthday'), (navigation, value) => navigation.push('BirthDayData', { value })),
+  Anniversary: askThenOpen(() => API_SERVICES.BirthDayData('anniversary'), (navigation, value) => navigation.push('Anniversary', { value })),
+  Faq: askThenOpen(() => API_SERVICES.FAQMethod(), (navigation, value) => navigation.push('FaqMessage', { value })),
 } satisfies Record<string, Go>;
 
 /** A row's member profile; a row without a member code opens nothing and asks nothing. */
