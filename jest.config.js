@@ -29,6 +29,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      // As the app's tests have: room for a loaded machine (servers start, big lists are built).
+      testTimeout: 30_000,
       testMatch: ['<rootDir>/demo/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.tsx?$': 'babel-jest' },
     },

@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { BIG_TYPE, SMALL_TYPE, SMALL_TYPE_SIZE } from '../demo/big-types';
 import { registerDemoMember, SCREEN_TIMEOUT } from '../e2e/member';
 import { LIST_WINDOW, ROW_MARGINS } from '../src/partialview/list-window';
-import { startBenchBrowser } from './chromium';
-import { checkFigure, median } from './figures';
+import { withBenchBrowser, type BenchBrowser } from './chromium';
+import { checkFigure, median, runBench } from './figures';
 
 const BIG = 10_000;
 const SMALL = SMALL_TYPE_SIZE;
@@ -146,62 +146,50 @@ async function sample(page: Page, size: Size, filter: Filter): Promise<Sample> {
   return { open, keystroke, mounted, screenful };
 }
 
-async function main(): Promise<void> {
-  const bench = await startBenchBrowser({ bigType: BIG });
-  if (!bench) {
-    process.exitCode = 1;
-    return;
+async function measure(bench: BenchBrowser): Promise<void> {
+  const { server } = bench;
+  const lists = { [BIG]: [] as Member[], [SMALL]: [] as Member[] };
+  for (const size of [BIG, SMALL] as const) {
+    const reply = await fetch(`${server.origin}/directorylist/?onlineid=${server.demoMember.onlineId}&memtype=${TYPE_OF[size]}`);
+    lists[size] = ((await reply.json()) as { records: Member[] }).records;
+    if (lists[size].length !== size) throw new Error(`the sample server sent ${lists[size].length} members of ${TYPE_OF[size]}, not ${size}`);
   }
-  try {
-    const { server } = bench;
-    const lists = { [BIG]: [] as Member[], [SMALL]: [] as Member[] };
-    for (const size of [BIG, SMALL] as const) {
-      const reply = await fetch(`${server.origin}/directorylist/?onlineid=${server.demoMember.onlineId}&memtype=${TYPE_OF[size]}`);
-      lists[size] = ((await reply.json()) as { records: Member[] }).records;
-      if (lists[size].length !== size) throw new Error(`the sample server sent ${lists[size].length} members of ${TYPE_OF[size]}, not ${size}`);
-    }
-    const filter = filterFor(lists);
-    if (!filter) throw new Error('no letter narrows the first rows of both lists');
+  const filter = filterFor(lists);
+  if (!filter) throw new Error('no letter narrows the first rows of both lists');
 
-    const phone = await bench.newPhone();
-    const { page } = phone;
-    // tsx keeps function names through a helper, __name, that code sent into the page would lack.
-    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-    await registerDemoMember(bench, phone);
+  const phone = await bench.newPhone();
+  const { page } = phone;
+  // tsx keeps function names through a helper, __name, that code sent into the page would lack.
+  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await registerDemoMember(bench, phone);
 
-    await page.getByRole('button', { name: 'Directory', exact: true }).last().click(SCREEN_TIMEOUT);
-    for (const size of [SMALL, BIG] as const) await sample(page, size, filter);
-    const samples: Record<Size, Sample[]> = { [BIG]: [], [SMALL]: [] };
-    // In turn, each first as often as the other, so the machine's other work falls on both.
-    for (let i = 0; i < OPENINGS; i++) {
-      const order: readonly Size[] = i % 2 === 0 ? [BIG, SMALL] : [SMALL, BIG];
-      for (const size of order) samples[size].push(await sample(page, size, filter));
-    }
-    if (phone.errors.length > 0) throw new Error(`the page failed: ${phone.errors.join('; ')}`);
-
-    const figure = (pick: (s: Sample) => number) => [median(samples[BIG].map(pick)), median(samples[SMALL].map(pick))];
-    const [openBig, openSmall] = figure((s) => s.open);
-    const [keyBig, keySmall] = figure((s) => s.keystroke);
-    const mounted = Math.max(...samples[BIG].map((s) => s.mounted));
-    const screenful = Math.max(...samples[BIG].map((s) => s.screenful));
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
-
-    console.log(
-      `Chromium on the web build, medians of ${samples[BIG].length} openings of each type; the filter "${filter.letter}" ` +
-        `leaves ${filter.count[BIG]} of ${BIG} and ${filter.count[SMALL]} of ${SMALL}`,
-    );
-    console.log(`tap on a type → first rows painted: ${BIG} members ${ms(openBig)}, ${SMALL} members ${ms(openSmall)}`);
-    checkFigure(`opening ${BIG} / ${SMALL}`, openBig / openSmall, RATIO_BOUND);
-    console.log(`filter keystroke → updated rows painted: ${BIG} members ${ms(keyBig)}, ${SMALL} members ${ms(keySmall)}`);
-    checkFigure(`filter keystroke ${BIG} / ${SMALL}`, keyBig / keySmall, RATIO_BOUND);
-    console.log(`a screenful is ${screenful} rows; the list keeps a window of ${LIST_WINDOW.windowSize} screens around it`);
-    checkFigure(`rows mounted after opening the ${BIG} list`, mounted, screenful + screenful * LIST_WINDOW.windowSize, 'rows');
-  } finally {
-    await bench.close();
+  await page.getByRole('button', { name: 'Directory', exact: true }).last().click(SCREEN_TIMEOUT);
+  for (const size of [SMALL, BIG] as const) await sample(page, size, filter);
+  const samples: Record<Size, Sample[]> = { [BIG]: [], [SMALL]: [] };
+  // In turn, each first as often as the other, so the machine's other work falls on both.
+  for (let i = 0; i < OPENINGS; i++) {
+    const order: readonly Size[] = i % 2 === 0 ? [BIG, SMALL] : [SMALL, BIG];
+    for (const size of order) samples[size].push(await sample(page, size, filter));
   }
+  if (phone.errors.length > 0) throw new Error(`the page failed: ${phone.errors.join('; ')}`);
+
+  const figure = (pick: (s: Sample) => number) => [median(samples[BIG].map(pick)), median(samples[SMALL].map(pick))];
+  const [openBig, openSmall] = figure((s) => s.open);
+  const [keyBig, keySmall] = figure((s) => s.keystroke);
+  const mounted = Math.max(...samples[BIG].map((s) => s.mounted));
+  const screenful = Math.max(...samples[BIG].map((s) => s.screenful));
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+  console.log(
+    `Chromium on the web build, medians of ${samples[BIG].length} openings of each type; the filter "${filter.letter}" ` +
+      `leaves ${filter.count[BIG]} of ${BIG} and ${filter.count[SMALL]} of ${SMALL}`,
+  );
+  console.log(`tap on a type → first rows painted: ${BIG} members ${ms(openBig)}, ${SMALL} members ${ms(openSmall)}`);
+  checkFigure(`opening ${BIG} / ${SMALL}`, openBig / openSmall, RATIO_BOUND);
+  console.log(`filter keystroke → updated rows painted: ${BIG} members ${ms(keyBig)}, ${SMALL} members ${ms(keySmall)}`);
+  checkFigure(`filter keystroke ${BIG} / ${SMALL}`, keyBig / keySmall, RATIO_BOUND);
+  console.log(`a screenful is ${screenful} rows; the list keeps a window of ${LIST_WINDOW.windowSize} screens around it`);
+  checkFigure(`rows mounted after opening the ${BIG} list`, mounted, screenful + screenful * LIST_WINDOW.windowSize, 'rows');
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runBench(() => withBenchBrowser({ bigType: BIG }, measure));

@@ -6,11 +6,13 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { startDemoServer } from '../demo/server';
 import { findChromium } from '../e2e/chromium';
 import type { Harness, Phone } from '../e2e/harness';
+import { portsTaken } from '../scripts/ports';
 import { serveStatic } from '../scripts/serve-static';
+import { CouldNotRun } from './figures';
 import { benchWebBuild } from './web-build';
 
-const WEB_PORT = 8451;
-const DEMO_PORT = 8452;
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8451);
+const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 8452);
 // The browser scenarios' phone.
 const PHONE = { width: 412, height: 915 };
 
@@ -20,17 +22,31 @@ export interface BenchBrowser extends Harness {
   webDir: string;
 }
 
+/** Starts everything, runs `measure` on it and stops it again; see startBenchBrowser. */
+export async function withBenchBrowser(options: { bigType?: number }, measure: (bench: BenchBrowser) => Promise<void>): Promise<void> {
+  const bench = await startBenchBrowser(options);
+  try {
+    await measure(bench);
+  } finally {
+    await bench.close();
+  }
+}
+
 /**
- * Starts everything, or says loudly why it can't and returns undefined. `bigType` is the sample
- * server's DEMO_BIG_TYPE: a type of that many members and one of 100 beside the usual ones.
+ * Starts everything, or throws CouldNotRun saying why it can't (no Chromium, a port taken) before
+ * anything is built. `bigType` is the sample server's DEMO_BIG_TYPE: a type of that many members
+ * and one of 100 beside the usual ones.
  */
-export async function startBenchBrowser(options: { bigType?: number } = {}): Promise<BenchBrowser | undefined> {
+export async function startBenchBrowser(options: { bigType?: number } = {}): Promise<BenchBrowser> {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.error('!! No Chromium found (PATH or CHROMIUM_PATH): the browser figures cannot be measured.');
-    console.error('!! Install Debian\'s chromium (apt-get install -y chromium).');
-    return undefined;
+    throw new CouldNotRun('no Chromium found (PATH or CHROMIUM_PATH); install Debian\'s chromium (apt-get install -y chromium)');
   }
+  const taken = await portsTaken([
+    { port: WEB_PORT, host: '127.0.0.1', setting: 'BENCH_WEB_PORT' },
+    { port: DEMO_PORT, host: '127.0.0.1', setting: 'BENCH_DEMO_PORT' },
+  ]);
+  if (taken.length > 0) throw new CouldNotRun(taken.join('; '));
   const webDir = await benchWebBuild(`http://127.0.0.1:${DEMO_PORT}/appslink/tolvar/`);
   const server = await startDemoServer({ port: DEMO_PORT, bigType: options.bigType });
   const web = await serveStatic(webDir, WEB_PORT).catch(async (error: unknown) => {
@@ -54,6 +70,7 @@ export async function startBenchBrowser(options: { bigType?: number } = {}): Pro
     webDir,
     server,
     appUrl: web.url,
+    clubOrigin: server.origin,
     async newPhone(): Promise<Phone> {
       const context = await newPhoneContext(browser);
       const page = await context.newPage();

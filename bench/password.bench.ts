@@ -7,8 +7,8 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, registerDemoMember, SCREEN_TIMEOUT } from '../e2e/member';
-import { newPhoneContext, startBenchBrowser, type BenchBrowser } from './chromium';
-import { checkFigure, median } from './figures';
+import { newPhoneContext, withBenchBrowser, type BenchBrowser } from './chromium';
+import { checkFigure, median, runBench } from './figures';
 
 const ITERATIONS = 600_000;
 const ROUNDS = 5;
@@ -130,21 +130,9 @@ async function loginKeepsPainting(bench: BenchBrowser): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  const bench = await startBenchBrowser();
-  if (!bench) {
-    process.exitCode = 1;
-    return;
-  }
-  try {
-    await derivationRatio(bench);
-    await loginKeepsPainting(bench);
-  } finally {
-    await bench.close();
-  }
+async function measure(bench: BenchBrowser): Promise<void> {
+  await derivationRatio(bench);
+  await loginKeepsPainting(bench);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(() => withBenchBrowser({}, measure));

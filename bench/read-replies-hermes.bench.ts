@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkFigure } from './figures';
+import { checkFigure, runBench } from './figures';
 import { bundleForHermes, HERMES_PACKAGE, HERMES_VERSION, hermesBinary, hermesVersion } from './hermes/engine';
 
 const BOUND = 1.0;
@@ -46,9 +46,4 @@ function main(): void {
   }
 }
 
-try {
-  main();
-} catch (error) {
-  console.error(error);
-  process.exitCode = 1;
-}
+runBench(main);

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { bundleSources, misplacedSources } from '../scripts/check-bundles';
-import { MOBILE_LINK, newPhoneContext, startBenchBrowser, throttle } from './chromium';
-import { checkFigure, median } from './figures';
+import { MOBILE_LINK, newPhoneContext, throttle, withBenchBrowser, type BenchBrowser } from './chromium';
+import { checkFigure, median, runBench } from './figures';
 
 const ROUNDS = 7;
 const BOUND = 1.5;
@@ -93,62 +93,50 @@ async function startApp(browser: Browser, appUrl: string, picture: string): Prom
   }
 }
 
-async function main(): Promise<void> {
-  const bench = await startBenchBrowser();
-  if (!bench) {
-    process.exitCode = 1;
-    return;
+async function measure(bench: BenchBrowser): Promise<void> {
+  const { script, picture } = splashFiles(bench.webDir);
+  const needed = ['/', script, picture];
+
+  // The sample server's static files are compressed on first request; do that before timing.
+  await fetchOnly(bench.browser, bench.appUrl, needed);
+
+  const fetchTimes: number[] = [];
+  const loads: Load[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    fetchTimes.push(await fetchOnly(bench.browser, bench.appUrl, needed));
+    loads.push(await startApp(bench.browser, bench.appUrl, picture));
   }
-  try {
-    const { script, picture } = splashFiles(bench.webDir);
-    const needed = ['/', script, picture];
+  const fetchMs = median(fetchTimes);
+  const splashMs = median(loads.map((load) => load.ms));
+  const typical = loads.find((load) => load.ms === splashMs) ?? loads[0];
+  const last = loads[loads.length - 1];
+  const jsBytes = last.before.find((file) => file.path === script)?.bytes ?? NaN;
+  const extra = [...new Set(loads.flatMap((load) => load.before.map((file) => file.path)))].filter(
+    (path) => !needed.includes(path) && path !== '/favicon.ico',
+  );
 
-    // The sample server's static files are compressed on first request; do that before timing.
-    await fetchOnly(bench.browser, bench.appUrl, needed);
+  console.log(`link: ${MOBILE_LINK.bitsPerSecond / 1e6} Mbit/s, ${MOBILE_LINK.latencyMs} ms round trip; median of ${ROUNDS} first visits`);
+  console.log(`fetching the page, the script and the splash picture  ${fetchMs.toFixed(0)} ms`);
+  console.log(`navigation to the splash picture painted             ${splashMs.toFixed(0)} ms`);
+  console.log(`  that visit, ms from navigation: ${Object.entries(typical.steps).map(([step, ms]) => `${step} ${ms.toFixed(0)}`).join(', ')}`);
+  checkFigure('start-up / fetch', splashMs / fetchMs, BOUND);
+  const builtKiB = statSync(join(bench.webDir, script)).size / 1024;
+  console.log(`JavaScript as built ${builtKiB.toFixed(0)} KiB`);
+  checkFigure('JavaScript, gzip as served', jsBytes / 1024, JS_BUDGET_KIB, 'KiB');
+  if (extra.length > 0) {
+    console.error(`FAIL fetched before the splash picture, not needed by it: ${extra.join(', ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('ok   nothing but the page and the script fetched before the splash picture');
+  }
 
-    const fetchTimes: number[] = [];
-    const loads: Load[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      fetchTimes.push(await fetchOnly(bench.browser, bench.appUrl, needed));
-      loads.push(await startApp(bench.browser, bench.appUrl, picture));
-    }
-    const fetchMs = median(fetchTimes);
-    const splashMs = median(loads.map((load) => load.ms));
-    const typical = loads.find((load) => load.ms === splashMs) ?? loads[0];
-    const last = loads[loads.length - 1];
-    const jsBytes = last.before.find((file) => file.path === script)?.bytes ?? NaN;
-    const extra = [...new Set(loads.flatMap((load) => load.before.map((file) => file.path)))].filter(
-      (path) => !needed.includes(path) && path !== '/favicon.ico',
-    );
-
-    console.log(`link: ${MOBILE_LINK.bitsPerSecond / 1e6} Mbit/s, ${MOBILE_LINK.latencyMs} ms round trip; median of ${ROUNDS} first visits`);
-    console.log(`fetching the page, the script and the splash picture  ${fetchMs.toFixed(0)} ms`);
-    console.log(`navigation to the splash picture painted             ${splashMs.toFixed(0)} ms`);
-    console.log(`  that visit, ms from navigation: ${Object.entries(typical.steps).map(([step, ms]) => `${step} ${ms.toFixed(0)}`).join(', ')}`);
-    checkFigure('start-up / fetch', splashMs / fetchMs, BOUND);
-    const builtKiB = statSync(join(bench.webDir, script)).size / 1024;
-    console.log(`JavaScript as built ${builtKiB.toFixed(0)} KiB`);
-    checkFigure('JavaScript, gzip as served', jsBytes / 1024, JS_BUDGET_KIB, 'KiB');
-    if (extra.length > 0) {
-      console.error(`FAIL fetched before the splash picture, not needed by it: ${extra.join(', ')}`);
-      process.exitCode = 1;
-    } else {
-      console.log('ok   nothing but the page and the script fetched before the splash picture');
-    }
-
-    const carried = misplacedSources(bundleSources(bench.webDir));
-    if (carried.length > 0) {
-      console.error(`FAIL the web bundle carries code that is not the app's:\n  ${carried.join('\n  ')}`);
-      process.exitCode = 1;
-    } else {
-      console.log('ok   the web bundle carries no sample server, test or bench code');
-    }
-  } finally {
-    await bench.close();
+  const carried = misplacedSources(bundleSources(bench.webDir));
+  if (carried.length > 0) {
+    console.error(`FAIL the web bundle carries code that is not the app's:\n  ${carried.join('\n  ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('ok   the web bundle carries no sample server, test or bench code');
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(() => withBenchBrowser({}, measure));

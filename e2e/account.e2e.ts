@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startHarness, type Harness, type Phone } from './harness';
-import { chooseFromMenu, SCREEN_TIMEOUT, signedInPhone } from './member';
+import { chooseFromMenu, heading, SCREEN_TIMEOUT, signedInForFile } from './member';
 
 interface Balance {
   dept_name: string | null;
@@ -19,18 +18,7 @@ interface ItemLine {
   item: string | null;
 }
 
-let harness: Harness;
-let phone: Phone;
-
-before(async () => {
-  harness = await startHarness();
-  phone = await signedInPhone(harness);
-});
-
-after(async () => {
-  await phone?.context.close();
-  await harness?.close();
-});
+const { harness, phone } = signedInForFile();
 
 /** What the sample server holds, read directly, so the scenario knows what to expect. */
 async function served<Item>(path: string, query: Record<string, string> = {}): Promise<Item[]> {
@@ -39,7 +27,6 @@ async function served<Item>(path: string, query: Record<string, string> = {}): P
   return ((await reply.json()) as { records: Item[] }).records;
 }
 
-const heading = (title: string) => phone.page.getByRole('heading', { name: title, exact: true }).last();
 const back = () => phone.page.getByRole('button', { name: 'Back' }).last().click();
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
@@ -61,7 +48,7 @@ test('"Current Balance" from the menu lists the balance of every department as t
   assert.ok(balances.length > 1, 'the sample club reports several departments');
 
   await chooseFromMenu(phone, 'Current Balance');
-  await heading('Current Balance').waitFor(SCREEN_TIMEOUT);
+  await heading(phone.page, 'Current Balance').waitFor(SCREEN_TIMEOUT);
   const rows = page.getByRole('listitem');
   await rows.first().waitFor(SCREEN_TIMEOUT);
   assert.deepEqual(
@@ -72,7 +59,7 @@ test('"Current Balance" from the menu lists the balance of every department as t
   assert.ok(box && Math.round(box.height) <= 65 && box.height >= 60, `row is ${box?.height} high`);
   await phone.screenshot('current-balance');
   await back();
-  await heading('Halvecote Club Limited').waitFor(SCREEN_TIMEOUT);
+  await heading(phone.page, 'Halvecote Club Limited').waitFor(SCREEN_TIMEOUT);
 });
 
 test('the dashboard\'s "Statement": two picked dates, Submit, and a bill opens its item lines', async () => {
@@ -85,7 +72,7 @@ test('the dashboard\'s "Statement": two picked dates, Submit, and a bill opens i
   assert.ok(bill && plain, 'the month so far holds a bill with item lines and an entry without');
 
   await page.getByRole('button', { name: 'Statement', exact: true }).last().click();
-  await heading('Usage').waitFor(SCREEN_TIMEOUT);
+  await heading(phone.page, 'Usage').waitFor(SCREEN_TIMEOUT);
   await page.getByRole('button', { name: 'From Date, not set' }).waitFor(SCREEN_TIMEOUT);
   await phone.screenshot('statement-empty');
 
@@ -120,7 +107,7 @@ test('the dashboard\'s "Statement": two picked dates, Submit, and a bill opens i
 
   const lines = await served<ItemLine>('/statementdetails/', { refno: bill.refno });
   await page.getByRole('button', { name: new RegExp(`reference ${bill.refno}, .*has item details$`) }).click();
-  await heading('Details Statement').waitFor(SCREEN_TIMEOUT);
+  await heading(phone.page, 'Details Statement').waitFor(SCREEN_TIMEOUT);
   const items = page.getByRole('listitem');
   await items.first().waitFor(SCREEN_TIMEOUT);
   const spoken = await items.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
@@ -131,7 +118,7 @@ test('the dashboard\'s "Statement": two picked dates, Submit, and a bill opens i
   await phone.screenshot('statement-details');
 
   await back();
-  await heading('Usage').waitFor(SCREEN_TIMEOUT);
+  await heading(phone.page, 'Usage').waitFor(SCREEN_TIMEOUT);
   assert.equal(await page.getByRole('button', { name: `From Date, ${ymd(first)}` }).count(), 1);
   assert.equal(await shown.count(), labels.length);
   assert.deepEqual(phone.errors, []);

@@ -1,22 +1,12 @@
 // The browser build as a browser app: history, reload, tab titles, keyboard, and 200 % zoom.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './harness';
-import { DEMO_PASSWORD, registerDemoMember, SCREEN_TIMEOUT, signedInPhone } from './member';
+import { DEMO_PASSWORD, harnessForFile, heading, registerDemoMember, SCREEN_TIMEOUT, signedInPhone } from './member';
 
-let harness: Harness;
+const harness = harnessForFile();
 
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
 
 async function onScreen(page: Page, title: string, tab: string): Promise<void> {
   await heading(page, title).waitFor(SCREEN_TIMEOUT);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startHarness, type Harness, type Phone } from './harness';
-import { chooseFromMenu, SCREEN_TIMEOUT, signedInPhone } from './member';
+import { type Phone } from './harness';
+import { chooseFromMenu, harnessForFile, heading, SCREEN_TIMEOUT, signedInPhone } from './member';
 
 interface Entry {
   mem_code: string;
@@ -11,15 +11,7 @@ interface Entry {
   mem_name: string;
 }
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 /** What the sample server holds for `path` and `dayno`, read directly, so the scenario knows what to expect. */
 async function served(path: '/birthday/' | '/anniversary/', dayno: number): Promise<Entry[]> {
@@ -36,7 +28,6 @@ async function rowsOf(phone: Phone): Promise<string[]> {
   return screenOnTop.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
 }
 
-const heading = (phone: Phone, title: string) => phone.page.getByRole('heading', { name: title, exact: true }).last();
 
 test('birthdays from the dashboard, two more days, a filter and a profile; anniversaries from the menu', async () => {
   const phone = await signedInPhone(harness);
@@ -46,7 +37,7 @@ test('birthdays from the dashboard, two more days, a filter and a profile; anniv
     assert.ok(today.length > 0 && tomorrow.length > 0 && dayAfter.length > 0, 'the sample club has birthdays on days 0 to 2');
 
     await page.getByRole('button', { name: 'Birthday', exact: true }).last().click();
-    await heading(phone, 'Birthday').waitFor(SCREEN_TIMEOUT);
+    await heading(phone.page, 'Birthday').waitFor(SCREEN_TIMEOUT);
     const opening = today.map((entry) => label(entry, 'Birthday:Today'));
     await page.getByRole('button', { name: opening[0], exact: true }).waitFor(SCREEN_TIMEOUT);
     assert.deepEqual(await rowsOf(phone), opening);
@@ -86,15 +77,15 @@ test('birthdays from the dashboard, two more days, a filter and a profile; anniv
     await phone.screenshot('birthday-filtered');
 
     await page.getByRole('button', { name: label(wanted, 'Birthday:Tomorrow'), exact: true }).click();
-    await heading(phone, 'Profile').waitFor(SCREEN_TIMEOUT);
+    await heading(phone.page, 'Profile').waitFor(SCREEN_TIMEOUT);
     await phone.screenshot('profile-from-birthday');
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await heading(phone, 'Birthday').waitFor(SCREEN_TIMEOUT);
+    await heading(phone.page, 'Birthday').waitFor(SCREEN_TIMEOUT);
 
     const anniversaries = await served('/anniversary/', 0);
     assert.ok(anniversaries.length > 0, 'the sample club has anniversaries today');
     await chooseFromMenu(phone, 'Anniversary');
-    await heading(phone, 'Anniversary').waitFor(SCREEN_TIMEOUT);
+    await heading(phone.page, 'Anniversary').waitFor(SCREEN_TIMEOUT);
     const shown = anniversaries.map((entry) => label(entry, entry.bdate));
     await page.getByRole('button', { name: shown[0], exact: true }).waitFor(SCREEN_TIMEOUT);
     assert.deepEqual(await rowsOf(phone), shown);

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { FrameLocator } from 'playwright-core';
 
-import { startHarness, type Harness, type Phone } from './harness';
-import { chooseFromMenu, SCREEN_TIMEOUT, signedInPhone } from './member';
+import { DIRECTORY_HOST } from './harness';
+import { chooseFromMenu, SCREEN_TIMEOUT, signedInForFile } from './member';
 
-let harness: Harness;
-let phone: Phone;
-
-before(async () => {
-  harness = await startHarness();
-  phone = await signedInPhone(harness);
-});
-
-after(async () => {
-  await phone?.context.close();
-  await harness?.close();
-});
+const { harness, phone } = signedInForFile();
 
 /** The club page framed on the screen on top. */
 function clubFrame(title: string): FrameLocator {
@@ -109,8 +98,8 @@ test('a page opened again loads again; only our frame showing a club page is hea
   await page.evaluate(() => window.postMessage({ channel: 'SnackBar', text: 'Posted by the app window' }, '*'));
   // Our frame, after a link took it to another origin (the same server under another name).
   const address = (await page.locator('iframe[title="Events"]').last().getAttribute('src')) ?? '';
-  assert.match(address, /^http:\/\/127\.0\.0\.1:/);
-  const elsewhere = address.replace('127.0.0.1', 'localhost');
+  assert.ok(address.startsWith(`http://${DIRECTORY_HOST}:`), address);
+  const elsewhere = address.replace(DIRECTORY_HOST, harness.server.serverAddress.split(':')[0]);
   const navigated = page.waitForEvent('framenavigated', (navigatedFrame) => navigatedFrame.url() === elsewhere);
   await frame.locator('body').evaluate((_body, to) => window.location.assign(to), elsewhere);
   const linked = await navigated;

@@ -1,22 +1,12 @@
 // The member directory: browse a type, filter it, open a profile and come back; search the server.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './harness';
-import { chooseFromMenu, SCREEN_TIMEOUT, signedInPhone } from './member';
+import { chooseFromMenu, harnessForFile, heading, SCREEN_TIMEOUT, signedInPhone } from './member';
 
-let harness: Harness;
+const harness = harnessForFile();
 
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
 /** Member rows of the top screen, by what a screen reader announces. */
 const memberRows = (page: Page) => page.getByTestId('member-list').last().getByRole('button');
 const labelsOf = (rows: Locator) => rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label') ?? ''));

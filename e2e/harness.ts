@@ -12,6 +12,8 @@ const SCREENSHOTS = join(__dirname, 'screenshots');
 export interface Harness {
   server: DemoServer;
   appUrl: string;
+  /** The club server as the app reaches it (the build's directory name), for routes in the page. */
+  clubOrigin: string;
   /**
    * A fresh browser profile: an empty preference store, like a new installation. `zoom` is the
    * browser's zoom (2 for 200 %): the page gets that many times fewer CSS pixels, as zooming does.
@@ -32,11 +34,33 @@ export interface Phone {
   screenshot(name: string): Promise<void>;
 }
 
-/** A fresh sample server on the port the build points at, the build served, and Chromium. */
+/**
+ * The build asks for the directory at this name and the scenarios' port. Each test file's browser
+ * resolves the name to a loopback address of its own (127.0.0.N), where its own sample server
+ * listens: files run side by side, each with its own request log and fault switches.
+ */
+export const DIRECTORY_HOST = 'directory.test';
+
+/** A sample server of this process's own on the scenarios' port, on the first free 127.0.0.N. */
+async function startOwnServer(port: number): Promise<DemoServer> {
+  const first = 2 + (process.pid % 200);
+  for (let i = 0; i < 250; i += 1) {
+    const host = `127.0.0.${2 + ((first - 2 + i) % 250)}`;
+    try {
+      return await startDemoServer({ host, port });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    }
+  }
+  throw new Error(`port ${port} is in use on every loopback address from 127.0.0.2 on; set E2E_DEMO_PORT`);
+}
+
+/** A fresh sample server of its own, the build served, and Chromium. */
 export async function startHarness(): Promise<Harness> {
   const webDir = requiredEnv('E2E_WEB_DIR');
   const port = Number(requiredEnv('E2E_DEMO_PORT'));
-  const server = await startDemoServer({ port });
+  const server = await startOwnServer(port);
+  const serverIp = server.serverAddress.split(':')[0];
   let web: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
@@ -52,6 +76,7 @@ export async function startHarness(): Promise<Harness> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        `--host-resolver-rules=MAP ${DIRECTORY_HOST} ${serverIp}`,
       ],
     });
   } catch (error) {
@@ -66,6 +91,7 @@ export async function startHarness(): Promise<Harness> {
   return {
     server,
     appUrl,
+    clubOrigin: `http://${DIRECTORY_HOST}:${port}`,
     async newPhone({ zoom = 1 } = {}) {
       const viewport = { width: Math.round(PHONE.width / zoom), height: Math.round(PHONE.height / zoom) };
       const context = await openBrowser.newContext({ viewport, deviceScaleFactor: 2 * zoom, isMobile: true, hasTouch: true });

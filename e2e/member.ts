@@ -1,5 +1,9 @@
-// The steps most scenarios start with: a new phone registered as the demo member, on the dashboard.
-import type { Harness, Phone } from './harness';
+// What most scenario files share: their own harness, a new phone registered as the demo member on
+// the dashboard, the main menu, and the title of the screen on top.
+import { after, before } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness, type Phone } from './harness';
 
 export const SCREEN_TIMEOUT = { timeout: 15_000 };
 export const DEMO_PASSWORD = '2468';
@@ -35,3 +39,81 @@ export async function chooseFromMenu(phone: Phone, entry: string): Promise<void>
   // The header is a button named "Dashboard" too; the entry comes after it.
   await menu.getByRole('button', { name: entry, exact: true }).last().click();
 }
+
+/** A getter for what a file's single `before` hook starts (node 20 runs a file's root hooks side by side). */
+function startedInBefore<T>(what: string): { set(value: T): void; get(): T } {
+  let value: T | undefined;
+  return {
+    set: (started) => {
+      value = started;
+    },
+    get: () => {
+      if (value === undefined) throw new Error(`the ${what} starts in the file's before hook: use it inside a scenario`);
+      return value;
+    },
+  };
+}
+
+function harnessView(get: () => Harness): Harness {
+  return {
+    get server() {
+      return get().server;
+    },
+    get appUrl() {
+      return get().appUrl;
+    },
+    get clubOrigin() {
+      return get().clubOrigin;
+    },
+    newPhone: (options) => get().newPhone(options),
+    close: () => get().close(),
+  };
+}
+
+function phoneView(get: () => Phone): Phone {
+  return {
+    get context() {
+      return get().context;
+    },
+    get page() {
+      return get().page;
+    },
+    get errors() {
+      return get().errors;
+    },
+    screenshot: (name) => get().screenshot(name),
+  };
+}
+
+/**
+ * This file's harness: started before its first scenario and closed after its last (each file runs
+ * in a process of its own, beside the others). Read it only inside scenarios and hooks.
+ */
+export function harnessForFile(): Harness {
+  return signedInForFile({ phone: false }).harness;
+}
+
+/** This file's harness and one registered phone for all its scenarios, on the dashboard at the start. */
+export function signedInForFile(options: { phone: boolean } = { phone: true }): { harness: Harness; phone: Phone } {
+  const harness = startedInBefore<Harness>('harness');
+  const phone = startedInBefore<Phone>('signed-in phone');
+  const toClose: { harness?: Harness; phone?: Phone } = {};
+  before(async () => {
+    const started = await startHarness();
+    toClose.harness = started;
+    harness.set(started);
+    if (options.phone) {
+      const signedIn = await signedInPhone(started);
+      toClose.phone = signedIn;
+      phone.set(signedIn);
+    }
+  });
+  after(async () => {
+    await toClose.phone?.context.close();
+    await toClose.harness?.close();
+  });
+  return { harness: harnessView(harness.get), phone: phoneView(phone.get) };
+}
+
+/** The title of the screen on top (screens beneath stay in the page). */
+export const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();

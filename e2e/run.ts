@@ -1,40 +1,78 @@
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
-import { ensurePortsFree } from '../scripts/ports';
 import { findChromium } from './chromium';
+import { DIRECTORY_HOST } from './harness';
 
-// The build bakes the directory address in, so the scenarios' sample server listens on a fixed port.
+// The build bakes the directory address in: every file's sample server listens on this port, each
+// on a loopback address of its own (see DIRECTORY_HOST).
 const DEMO_PORT = process.env.E2E_DEMO_PORT ?? '8391';
+// Where the reporter leaves the counts for `npm test`'s closing summary.
+const RESULTS = process.env.E2E_RESULTS;
+// Files run side by side, each in its own process with its own sample server and browser.
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
+const FILE_TIMES = join(__dirname, '.file-times.json');
+// A scenario still running after this is stuck; it fails and the rest go on.
+const SCENARIO_TIMEOUT_MS = 180_000;
 // E2E_WEB_DIR lets several runs on one machine keep their builds apart.
 const WEB_DIR = process.env.E2E_WEB_DIR ?? join(__dirname, '.build');
 
+/**
+ * Files in the order the last run's times say finishes soonest: the longest first, so no long file
+ * starts last; a file without a time (new) counts as long.
+ */
+function longestFirst(names: string[]): string[] {
+  let times: Record<string, number> = {};
+  try {
+    times = JSON.parse(readFileSync(FILE_TIMES, 'utf8')) as Record<string, number>;
+  } catch {
+    // first run here: alphabetical
+  }
+  const time = (name: string) => times[name.replace(/\.e2e\.ts$/, '')] ?? Infinity;
+  return [...names].sort((a, b) => time(b) - time(a) || a.localeCompare(b));
+}
+
 async function main(): Promise<number> {
   const chromium = findChromium();
+  const buildOnly = process.argv[2] === '--build-only';
+  // Nothing to build for: the run that follows says why.
+  if (!chromium && buildOnly) return 0;
   if (!chromium) {
     const banner = '!'.repeat(72);
     console.error(`\n${banner}\n!! No Chromium found (PATH or CHROMIUM_PATH): browser scenarios NOT run.\n!! Install Debian's chromium (apt-get install -y chromium) to run them.\n${banner}\n`);
-    return process.env.E2E_REQUIRED === '1' ? 1 : 0;
+    if (process.env.E2E_REQUIRED === '1') return 1;
+    if (RESULTS) writeFileSync(RESULTS, JSON.stringify({ leftOut: 'no Chromium found' }));
+    return 0;
   }
 
-  const only = process.argv.slice(2);
-  const files = readdirSync(__dirname)
-    .filter((name) => name.endsWith('.e2e.ts'))
-    .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
-    .map((name) => join(__dirname, name));
+  // File parts pick files; `--name <pattern>` picks scenarios by name within them.
+  const args = process.argv.slice(2);
+  const nameAt = args.indexOf('--name');
+  const namePattern = nameAt >= 0 ? args.splice(nameAt, 2)[1] : undefined;
+  const only = buildOnly ? [] : args;
+  const files = longestFirst(
+    readdirSync(__dirname)
+      .filter((name) => name.endsWith('.e2e.ts'))
+      .filter((name) => only.length === 0 || only.some((part) => name.includes(part))),
+  ).map((name) => join(__dirname, name));
 
-  await ensurePortsFree([{ port: Number(DEMO_PORT), host: '127.0.0.1', setting: 'E2E_DEMO_PORT' }]);
   if (process.env.E2E_SKIP_BUILD !== '1') {
     console.log('Building the web app for the browser scenarios…');
-    await buildWeb(WEB_DIR, `http://127.0.0.1:${DEMO_PORT}/appslink/tolvar/`);
+    await buildWeb(WEB_DIR, `http://${DIRECTORY_HOST}:${DEMO_PORT}/appslink/tolvar/`);
   }
+  if (buildOnly) return 0;
 
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+    console.log(`Running ${files.length} scenario files, ${Math.min(WORKERS, files.length)} at a time (E2E_WORKERS)…`);
+    const reporter = ['--test-reporter', join(__dirname, 'reporter.mjs'), '--test-reporter-destination', 'stdout'];
+    const pick = namePattern ? ['--test-name-pattern', namePattern] : [];
+    const runner = ['--test', `--test-concurrency=${WORKERS}`, `--test-timeout=${SCENARIO_TIMEOUT_MS}`, ...pick, ...reporter];
+    const child = spawn(process.execPath, ['--import', 'tsx', ...runner, ...files], {
       stdio: 'inherit',
-      env: { ...process.env, E2E_WEB_DIR: WEB_DIR, E2E_DEMO_PORT: DEMO_PORT, E2E_CHROMIUM: chromium },
+      env: { ...process.env, E2E_FILE_TIMES: FILE_TIMES, E2E_WEB_DIR: WEB_DIR, E2E_DEMO_PORT: DEMO_PORT, E2E_CHROMIUM: chromium },
     });
     child.on('exit', (code) => resolve(code ?? 1));
   });

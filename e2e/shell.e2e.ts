@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
-import { chooseFromMenu, SCREEN_TIMEOUT, signedInPhone } from './member';
+import { chooseFromMenu, harnessForFile, SCREEN_TIMEOUT, signedInPhone } from './member';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 test('the dashboard shows its pictures and tiles; the carousel opens a picture; the menu leads on from two hosts', async () => {
   const phone = await signedInPhone(harness);

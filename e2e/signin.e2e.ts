@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startHarness, type Harness, type Phone } from './harness';
+import type { Phone } from './harness';
+import { harnessForFile, SCREEN_TIMEOUT } from './member';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-const SCREEN_TIMEOUT = { timeout: 15_000 };
+const harness = harnessForFile();
 
 async function openApp(phone: Phone) {
   await phone.page.goto(harness.appUrl);
