@@ -1,5 +1,7 @@
 // The protected form of the local password: PBKDF2-HMAC-SHA-256 over a fresh salt,
 // kept as "pbkdf2_sha256$<iterations>$<salt, base64>$<hash, base64>".
+import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 
 const SCHEME = 'pbkdf2_sha256';
 export const ITERATIONS = 600_000;
@@ -34,15 +36,23 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> | undefined {
   return bytes;
 }
 
+// Browsers offer WebCrypto only to secure contexts (https, or the machine itself); a build served
+// over plain http from a real host has none. There the same function comes from an audited
+// pure-JavaScript implementation, at the same count; its async form works in slices of a few
+// milliseconds and yields between them, so the screen keeps painting meanwhile.
+const YIELD_EVERY_MS = 10;
+
 async function derive(
   password: string,
   salt: Uint8Array<ArrayBuffer>,
   iterations: number,
 ): Promise<Uint8Array> {
-  const subtle = globalThis.crypto.subtle;
-  const key = await subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
-    'deriveBits',
-  ]);
+  const secret = new TextEncoder().encode(password);
+  const subtle: SubtleCrypto | undefined = globalThis.crypto.subtle;
+  if (!subtle) {
+    return pbkdf2Async(sha256, secret, salt, { c: iterations, dkLen: HASH_BITS / 8, asyncTick: YIELD_EVERY_MS });
+  }
+  const key = await subtle.importKey('raw', secret, 'PBKDF2', false, ['deriveBits']);
   const bits = await subtle.deriveBits(
     { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
     key,
