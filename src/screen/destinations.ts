@@ -5,13 +5,16 @@ import type { Glyph } from '../partialview/icon';
 import { textOf } from '../model/text';
 import { open } from '../platform/preferences';
 import { API_SERVICES } from '../services/api_service';
-import { fetchThenOpen } from './fetch-then-open';
+import { fetchThenOpen, NO_DATA_FOUND } from './fetch-then-open';
+import { showMessage } from '../platform/messages';
+import type { StillHere } from './reply-gate';
 
 /**
  * Opens a destination from `navigation`'s screen. `closeMenu` runs just before the push,
- * and not at all when an empty reply keeps the member where they are.
+ * and not at all when an empty reply keeps the member where they are; `here` says whether the
+ * reply may still act.
  */
-export type Go = (navigation: Navigation, closeMenu: () => void) => void | Promise<void>;
+export type Go = (navigation: Navigation, closeMenu: () => void, here: StillHere) => void | Promise<unknown>;
 
 /** The screens that take nothing from their opener. */
 type PlainRoute = { [Name in keyof RootStack]: RootStack[Name] extends undefined ? Name : never }[keyof RootStack];
@@ -30,8 +33,9 @@ const askThenOpen =
     request: () => Promise<{ readonly records: readonly Item[] }>,
     push: (navigation: Navigation, records: readonly Item[]) => void,
   ): Go =>
-  (navigation, closeMenu) =>
+  (navigation, closeMenu, here) =>
     fetchThenOpen(
+      here,
       request,
       (records) => {
         closeMenu();
@@ -65,10 +69,22 @@ export const goTo = {
   Faq: askThenOpen(() => API_SERVICES.FAQMethod(), (navigation, value) => navigation.push('FaqMessage', { value })),
 } satisfies Record<string, Go>;
 
-/** A row's member profile; a row without a member code opens nothing and asks nothing. */
-export function openProfile(navigation: Navigation, memberCode: string | null): Promise<void> | void {
-  if (memberCode === null) return;
+/**
+ * A row's member profile. A row without a member code asks nothing: it opens nothing, and says
+ * "No data found" where `saysWithoutCode` (as an empty profile reply would).
+ */
+export function openProfile(
+  navigation: Navigation,
+  here: StillHere,
+  memberCode: string | null,
+  saysWithoutCode = false,
+): Promise<unknown> | void {
+  if (memberCode === null) {
+    if (saysWithoutCode) showMessage(NO_DATA_FOUND, DARK_RED);
+    return;
+  }
   return fetchThenOpen(
+    here,
     () => API_SERVICES.Profiless(memberCode),
     (records) => navigation.push('Profile', { records }),
     DARK_RED,

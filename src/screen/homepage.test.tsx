@@ -6,7 +6,7 @@ import { aMember, aType } from '../testing/builders';
 import { FAKE_SERVER, type FakeRoute } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
-import { renderScreen } from '../testing/render-screen';
+import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { pictureCount } from './homepage';
 
 // The dashboard asks for its header count first; no pictures unless a test says so.
@@ -82,7 +82,7 @@ describe('Dashboard', () => {
     expect(screen.queryByLabelText(/Header picture/, hidden)).toBeNull();
   });
 
-  test('a tile with an empty reply stays; one with records opens its screen, a copy per reply', async () => {
+  test('a tile with an empty reply stays; one with records opens its screen once, however often it is tapped', async () => {
     const { askedOf } = serve({
       '/directorytype/': { json: { records: [aType()] } },
       '/birthday/': { json: { records: [] } },
@@ -95,11 +95,10 @@ describe('Dashboard', () => {
 
     fireEvent.press(await findTile('Directory'));
     fireEvent.press(await findTile('Directory'));
-    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Member', 'Member']));
-    expect(askedOf('/directorytype/')).toEqual([
-      `http://${FAKE_SERVER}/directorytype/?onlineid=ID-7`,
-      `http://${FAKE_SERVER}/directorytype/?onlineid=ID-7`,
-    ]);
+    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Member']));
+    await transitionsEnd();
+    expect(view.stack()).toEqual(['Dashboard', 'Member']);
+    expect(askedOf('/directorytype/')).toEqual([`http://${FAKE_SERVER}/directorytype/?onlineid=ID-7`]);
   });
 });
 

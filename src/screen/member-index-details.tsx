@@ -9,6 +9,7 @@ import { SearchBar } from '../partialview/search-bar';
 import { TableHeading, TableList } from '../partialview/table';
 import { MemberRow } from './member-row';
 import { MenuHost } from './menu-host';
+import { useReplyGate } from './reply-gate';
 import { useShareData } from './stored-values';
 
 export const FULL_ROW_HEIGHT = 65;
@@ -18,6 +19,7 @@ export const FILTERED_ROW_HEIGHT = 70;
 export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'>) {
   const { records } = route.params;
   const share = useShareData();
+  const gate = useReplyGate();
   const [searchShown, setSearchShown] = useState(false);
   const [filterText, setFilterText] = useState('');
   const [filtered, setFiltered] = useState<readonly MemberslistDetails[]>([]);
@@ -67,7 +69,7 @@ export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'
         data={showFiltered ? filtered : records}
         rowHeight={rowHeight}
         testID="member-list"
-        renderRow={(member) => <MemberRow member={member} height={rowHeight} navigation={navigation} />}
+        renderRow={(member) => <MemberRow member={member} height={rowHeight} navigation={navigation} gate={gate} />}
       />
     </MenuHost>
   );

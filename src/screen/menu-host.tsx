@@ -8,6 +8,7 @@ import { WHITE } from '../partialview/color-partialdata';
 import { MainMenu } from '../partialview/main-menu';
 import { TitleBar } from '../partialview/title-bar';
 import { goTo, MENU_ITEMS } from './destinations';
+import { useReplyGate } from './reply-gate';
 import type { ShareData } from './stored-values';
 
 interface Props {
@@ -24,6 +25,7 @@ interface Props {
 /** A screen that carries the main menu: the title bar with the menu button, the body, the side menu. */
 export function MenuHost({ title, share, plainName, actions, children }: Props) {
   const navigation = useNavigation<Navigation>();
+  const gate = useReplyGate();
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const menuRef = useRef<View>(null);
@@ -33,7 +35,7 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
   const entries = MENU_ITEMS.map((item) => ({
     label: item.label,
     glyph: item.glyph,
-    onPress: () => void item.go(navigation, closeMenu),
+    onPress: () => gate.press(`menu ${item.label}`, (here) => item.go(navigation, closeMenu, here)),
   }));
 
   return (
@@ -50,7 +52,7 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
           <MainMenu
             header={share}
             entries={entries}
-            onHeader={() => goTo.Dashboard(navigation, closeMenu)}
+            onHeader={() => gate.press('menu header', () => goTo.Dashboard(navigation, closeMenu))}
             plainName={plainName}
           />
         </View>

@@ -191,3 +191,20 @@ describe('a tap on an entry', () => {
     expect(view.stack()).toEqual(['Usage']);
   });
 });
+
+test('of two Submits on their way, the newest decides: an earlier one\'s reply that comes last is dropped', async () => {
+  let answerFirst: () => void = () => {};
+  const { askedOf } = serve({
+    '/statement/': () =>
+      askedOf('/statement/').length === 1
+        ? new Promise((resolve) => (answerFirst = () => resolve(statement(anEntry({ refno: 'OLD-1' }), anEntry({ refno: 'OLD-2' })))))
+        : statement(anEntry({ refno: 'NEW-1' })),
+  });
+  await openStatement();
+  submit();
+  await submitFor(1);
+  answerFirst();
+  await waitFor(() => expect(askedOf('/statement/')).toHaveLength(2));
+  await transitionsEnd();
+  expect(entries().map((entry) => entry.props.accessibilityLabel)).toEqual([expect.stringContaining('reference NEW-1')]);
+});
