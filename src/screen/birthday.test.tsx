@@ -60,13 +60,14 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('today\'s entries say "Birthday:Today" under the name in grey; another date follows the name as sent', async () => {
+test('today\'s entries say "Birthday:Today" under the name in grey; another date goes under the name as sent', async () => {
   serve({});
   await openBirthdays([ELEANOR, aCelebration({ mem_name: 'Ravi Patel', mem_code: 'H-0007', bdate: '20-12-2026' })]);
 
   expect(screen.getByText('Eleanor Hartley\nBirthday:Today', raw)).toBeTruthy();
   expect(screen.getByText('\nBirthday:Today', raw)).toHaveStyle({ color: GREY, fontSize: 11 });
-  expect(screen.getByText('Ravi Patel20-12-2026', raw)).toBeTruthy();
+  expect(screen.getByText('Ravi Patel\n20-12-2026', raw)).toBeTruthy();
+  expect(screen.getByText('\n20-12-2026', raw)).toHaveStyle({ color: GREY, fontSize: 11 });
   expect(rows()).toEqual(['Eleanor Hartley, L-0042, Birthday:Today', 'Ravi Patel, H-0007, 20-12-2026']);
 });
 

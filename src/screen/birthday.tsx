@@ -177,7 +177,8 @@ function CelebrationRow({ entry, today, onPress }: { entry: BirthdayListData; to
       </Text>
     );
   } else {
-    dateText = entry.bdate === today ? '\nBirthday:Today' : entry.bdate;
+    // Another day's date goes on its own line too (added days' texts start with the break already).
+    dateText = entry.bdate === today ? '\nBirthday:Today' : entry.bdate.startsWith('\n') ? entry.bdate : `\n${entry.bdate}`;
     block = (
       <Text key="text" style={styles.name} numberOfLines={3} ellipsizeMode="tail">
         {entry.mem_name}
