@@ -113,6 +113,9 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
             visible
             date={picking.today}
             validRange={{ startDate: FIRST_DAY, endDate: LAST_DAY }}
+            // Calendar only: the picker's typing mode turns an impossible or out-of-range date
+            // into another one ("02/30/2024" into 1 March) without a word.
+            allowEditing={false}
             startYear={FIRST_DAY.getFullYear()}
             endYear={LAST_DAY.getFullYear()}
             onConfirm={({ date }) => picked(date)}
