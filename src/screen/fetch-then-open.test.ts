@@ -1,7 +1,7 @@
 import { DARK_RED } from '../partialview/color-partialdata';
 import { showMessage } from '../platform/messages';
 import { fetchThenOpen } from './fetch-then-open';
-import { ConnectionFailed } from '../services/http';
+import { ConnectionFailed, HttpStatusError } from '../services/http';
 
 jest.mock('../platform/messages', () => ({ showMessage: jest.fn() }));
 const debugLine = jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -35,6 +35,14 @@ test.each([
   await expect(fetchThenOpen(() => false, request, open, DARK_RED)).resolves.toBe('dropped');
   expect(request).toHaveBeenCalled();
   expect(open).not.toHaveBeenCalled();
+  expect(showMessage).not.toHaveBeenCalled();
+});
+
+test('a status other than 200 adds no debug line of its own: the request service has said what it says', async () => {
+  await expect(
+    fetchThenOpen(here, () => Promise.reject(new HttpStatusError(503)), jest.fn(), DARK_RED),
+  ).resolves.toBe('failed');
+  expect(debugLine).not.toHaveBeenCalled();
   expect(showMessage).not.toHaveBeenCalled();
 });
 

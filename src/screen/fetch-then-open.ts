@@ -1,5 +1,5 @@
-import { logFailure } from '../platform/debug';
 import { showMessage } from '../platform/messages';
+import { logFailedRequest } from '../services/api_service';
 import type { StillHere } from './reply-gate';
 
 export const NO_DATA_FOUND = 'No data found';
@@ -24,7 +24,7 @@ export async function fetchThenOpen<Item>(
   try {
     records = (await request()).records;
   } catch (error) {
-    logFailure(error);
+    logFailedRequest(error);
     return 'failed';
   }
   if (!here()) return 'dropped';

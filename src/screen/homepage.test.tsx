@@ -102,6 +102,21 @@ describe('Dashboard', () => {
   });
 });
 
+test.each([
+  ['Birthday', '/birthday/', []],
+  ['Directory', '/directorytype/', ['not 200']],
+])('a %s tile (%s) answered with a status other than 200 writes only %j to the debug log', async (label, path, lines) => {
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  const { askedOf } = serve({ [path]: { status: 503, body: 'Service Unavailable' } });
+  await signedIn();
+  renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+  fireEvent.press(await findTile(label));
+  await waitFor(() => expect(askedOf(path)).toHaveLength(1));
+  await transitionsEnd();
+  expect(debug.mock.calls.map(([line]) => line)).toEqual(lines);
+  debug.mockRestore();
+});
+
 describe('Main menu', () => {
   test('has the header and the fifteen entries in order; a name never stored reads "null"', async () => {
     serve({});

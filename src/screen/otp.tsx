@@ -5,10 +5,9 @@ import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation';
 import { CLUB_RED } from '../partialview/color-partialdata';
 import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/sign-in-page';
-import { logFailure } from '../platform/debug';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
-import { API_SERVICES } from '../services/api_service';
+import { API_SERVICES, logFailedRequest } from '../services/api_service';
 import { useReplyGate, type StillHere } from './reply-gate';
 import { SessionManager } from './session';
 import { useShareData } from './stored-values';
@@ -39,7 +38,7 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
       ({ records } = await API_SERVICES.RequestPin(request.RequestID, code));
     } catch (error) {
       // No reply to judge the code by: give the form back rather than spin for ever.
-      logFailure(error);
+      logFailedRequest(error);
       if (!here()) return;
       setVerifying(false);
       showMessage(VERIFY_FAILED, CLUB_RED, FAILED_ATTEMPT);
