@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { MemberslistDetails } from '../model/memberModel';
@@ -27,9 +28,12 @@ export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'
   // The compared texts, made at the first keystroke rather than at opening, then kept for the
   // screen's life, so later keystrokes in a big list only compare.
   const compared = useRef<{ names: string[]; codes: string[] }>(undefined);
+  const list = useRef<FlatList<MemberslistDetails>>(null);
 
   const onSearchTextChanged = (text: string) => {
     setFilterText(text);
+    // A changed filter (or a cancel) starts at the top, so its first matches are the ones in sight.
+    list.current?.scrollToOffset({ offset: 0, animated: false });
     const matches: MemberslistDetails[] = [];
     if (text !== '') {
       compared.current ??= {
@@ -69,6 +73,7 @@ export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'
         data={showFiltered ? filtered : records}
         rowHeight={rowHeight}
         testID="member-list"
+        listRef={list}
         renderRow={(member) => <MemberRow member={member} height={rowHeight} navigation={navigation} gate={gate} />}
       />
     </MenuHost>
