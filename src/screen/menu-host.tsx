@@ -27,7 +27,23 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
   const navigation = useNavigation<Navigation>();
   const gate = useReplyGate();
   const [menuOpen, setMenuOpen] = useState(false);
-  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // In the browser a closed menu leaves the page only once it has slid out: until then it still
+  // catches taps, which would otherwise land on the screen beneath (a quick second tap on
+  // "Dashboard" opened the header picture). A timer stands in should the slide's end never come.
+  const [slidOut, setSlidOut] = useState(true);
+  const closings = useRef(0);
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+    const closing = ++closings.current;
+    setTimeout(() => {
+      if (closings.current === closing) setSlidOut(true);
+    }, MENU_SLIDE_OUT_MS);
+  }, []);
+  const openMenu = useCallback(() => {
+    closings.current += 1;
+    setSlidOut(false);
+    setMenuOpen(true);
+  }, []);
   const menuRef = useRef<View>(null);
   const pageRef = useRef<View>(null);
   useWebMenuKeys(menuOpen, closeMenu, menuRef, pageRef);
@@ -41,14 +57,17 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
   return (
     <Drawer
       open={menuOpen}
-      onOpen={() => setMenuOpen(true)}
+      onOpen={openMenu}
       onClose={closeMenu}
+      onTransitionEnd={(closed) => {
+        if (closed) setSlidOut(true);
+      }}
       drawerType="front"
       swipeEnabled
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         // The browser's drawer stays in the page when closed; out of the tab order and the reader's way too.
-        <View ref={menuRef} style={[styles.menu, !menuOpen && Platform.OS === 'web' ? styles.closed : null]}>
+        <View ref={menuRef} style={[styles.menu, !menuOpen && slidOut && Platform.OS === 'web' ? styles.closed : null]}>
           <MainMenu
             header={share}
             entries={entries}
@@ -59,7 +78,7 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
       )}
     >
       <View ref={pageRef} style={styles.page}>
-        <TitleBar title={title} onMenu={() => setMenuOpen(true)} menuOpen={menuOpen}>
+        <TitleBar title={title} onMenu={openMenu} menuOpen={menuOpen}>
           {actions}
         </TitleBar>
         <View style={styles.body}>{children}</View>
@@ -102,6 +121,9 @@ function useWebMenuKeys(
     return () => document.removeEventListener('keydown', onKey);
   }, [open, close, menuRef, pageRef]);
 }
+
+// The drawer's own slide takes 0.3 s in the browser.
+const MENU_SLIDE_OUT_MS = 600;
 
 const styles = StyleSheet.create({
   drawer: { width: 304, backgroundColor: WHITE },
