@@ -22,9 +22,12 @@ export interface BenchBrowser extends Harness {
 
 /**
  * Starts everything, or says loudly why it can't and returns undefined. `bigType` is the sample
- * server's DEMO_BIG_TYPE: a type of that many members and one of 100 beside the usual ones.
+ * server's DEMO_BIG_TYPE: a type of that many members and one of 100 beside the usual ones;
+ * `hostResolverRules` is Chromium's, to open the app under a real host name (`appUrlOn`).
  */
-export async function startBenchBrowser(options: { bigType?: number } = {}): Promise<BenchBrowser | undefined> {
+export async function startBenchBrowser(
+  options: { bigType?: number; hostResolverRules?: string } = {},
+): Promise<BenchBrowser | undefined> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('!! No Chromium found (PATH or CHROMIUM_PATH): the browser figures cannot be measured.');
@@ -41,7 +44,15 @@ export async function startBenchBrowser(options: { bigType?: number } = {}): Pro
     .launch({
       executablePath,
       chromiumSandbox: process.getuid?.() !== 0,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(options.hostResolverRules ? [`--host-resolver-rules=${options.hostResolverRules}`] : []),
+      ],
     })
     .catch(async (error: unknown) => {
       await web.close();
@@ -54,6 +65,11 @@ export async function startBenchBrowser(options: { bigType?: number } = {}): Pro
     webDir,
     server,
     appUrl: web.url,
+    appUrlOn(host) {
+      const url = new URL(web.url);
+      url.hostname = host;
+      return url.href;
+    },
     async newPhone(): Promise<Phone> {
       const context = await newPhoneContext(browser);
       const page = await context.newPage();

@@ -12,6 +12,8 @@ const SCREENSHOTS = join(__dirname, 'screenshots');
 export interface Harness {
   server: DemoServer;
   appUrl: string;
+  /** The app's address under another host name (one `hostResolverRules` maps to this machine). */
+  appUrlOn(host: string): string;
   /**
    * A fresh browser profile: an empty preference store, like a new installation. `zoom` is the
    * browser's zoom (2 for 200 %): the page gets that many times fewer CSS pixels, as zooming does.
@@ -32,8 +34,16 @@ export interface Phone {
   screenshot(name: string): Promise<void>;
 }
 
+export interface HarnessOptions {
+  /**
+   * Chromium's `--host-resolver-rules`, e.g. "MAP club.test 127.0.0.1": the app can then be opened
+   * under a real host name, where the page is not a secure context.
+   */
+  hostResolverRules?: string;
+}
+
 /** A fresh sample server on the port the build points at, the build served, and Chromium. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const webDir = requiredEnv('E2E_WEB_DIR');
   const port = Number(requiredEnv('E2E_DEMO_PORT'));
   const server = await startDemoServer({ port });
@@ -52,6 +62,7 @@ export async function startHarness(): Promise<Harness> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...(options.hostResolverRules ? [`--host-resolver-rules=${options.hostResolverRules}`] : []),
       ],
     });
   } catch (error) {
@@ -66,6 +77,11 @@ export async function startHarness(): Promise<Harness> {
   return {
     server,
     appUrl,
+    appUrlOn(host) {
+      const url = new URL(appUrl);
+      url.hostname = host;
+      return url.href;
+    },
     async newPhone({ zoom = 1 } = {}) {
       const viewport = { width: Math.round(PHONE.width / zoom), height: Math.round(PHONE.height / zoom) };
       const context = await openBrowser.newContext({ viewport, deviceScaleFactor: 2 * zoom, isMobile: true, hasTouch: true });
