@@ -11,10 +11,10 @@ import type { StillHere } from './reply-gate';
 
 /**
  * Opens a destination from `navigation`'s screen. `closeMenu` runs just before the push,
- * and not at all when an empty reply keeps the member where they are; `here` says whether the
- * reply may still act.
+ * and not at all when an empty reply keeps the member where they are; it settles once the menu
+ * has closed. `here` says whether a reply (or the end of that wait) may still act.
  */
-export type Go = (navigation: Navigation, closeMenu: () => void, here: StillHere) => void | Promise<unknown>;
+export type Go = (navigation: Navigation, closeMenu: () => Promise<void>, here: StillHere) => void | Promise<unknown>;
 
 /** The screens that take nothing from their opener. */
 type PlainRoute = { [Name in keyof RootStack]: RootStack[Name] extends undefined ? Name : never }[keyof RootStack];
@@ -23,7 +23,7 @@ type PlainRoute = { [Name in keyof RootStack]: RootStack[Name] extends undefined
 const openAtOnce =
   (route: PlainRoute): Go =>
   (navigation, closeMenu) => {
-    closeMenu();
+    void closeMenu();
     navigation.push(route);
   };
 
@@ -38,16 +38,18 @@ const askThenOpen =
       here,
       request,
       (records) => {
-        closeMenu();
+        void closeMenu();
         push(navigation, records);
       },
       DARK_RED,
     );
 
 export const goTo = {
-  Dashboard: (navigation, closeMenu) => {
-    closeMenu();
-    navigation.replace('Dashboard');
+  // The new dashboard replaces the host only once the menu has closed: until then a quick second
+  // tap lands on the closing menu, not on the new screen.
+  Dashboard: async (navigation, closeMenu, here) => {
+    await closeMenu();
+    if (here()) navigation.replace('Dashboard');
   },
   // The member code is read at the tap, not the host's copy.
   Profile: askThenOpen(

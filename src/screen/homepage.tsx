@@ -47,7 +47,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
     };
   }, []);
 
-  const openTile = (tile: Tile) => gate.press(`tile ${tile.label}`, (here) => tile.go(navigation, () => {}, here));
+  const openTile = (tile: Tile) => gate.press(`tile ${tile.label}`, (here) => tile.go(navigation, async () => {}, here));
 
   return (
     <MenuHost title="Halvecote Club Limited" share={share}>

@@ -37,8 +37,13 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
     const closing = ++closings.current;
     setTimeout(() => {
       if (closings.current === closing) setSlidOut(true);
-    }, MENU_SLIDE_OUT_MS);
+    }, 2 * MENU_SLIDE_MS);
   }, []);
+  /** Closes the menu; settles once it has slid out (at once where the platform's menu takes taps while it closes). */
+  const closeMenuAndWait = useCallback((): Promise<void> => {
+    closeMenu();
+    return Platform.OS === 'web' ? new Promise((resolve) => setTimeout(resolve, MENU_SLIDE_MS)) : Promise.resolve();
+  }, [closeMenu]);
   const openMenu = useCallback(() => {
     closings.current += 1;
     setSlidOut(false);
@@ -51,7 +56,7 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
   const entries = MENU_ITEMS.map((item) => ({
     label: item.label,
     glyph: item.glyph,
-    onPress: () => gate.press(`menu ${item.label}`, (here) => item.go(navigation, closeMenu, here)),
+    onPress: () => gate.press(`menu ${item.label}`, (here) => item.go(navigation, closeMenuAndWait, here)),
   }));
 
   return (
@@ -71,7 +76,7 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
           <MainMenu
             header={share}
             entries={entries}
-            onHeader={() => gate.press('menu header', () => goTo.Dashboard(navigation, closeMenu))}
+            onHeader={() => gate.press('menu header', (here) => goTo.Dashboard(navigation, closeMenuAndWait, here))}
             plainName={plainName}
           />
         </View>
@@ -122,8 +127,8 @@ function useWebMenuKeys(
   }, [open, close, menuRef, pageRef]);
 }
 
-// The drawer's own slide takes 0.3 s in the browser.
-const MENU_SLIDE_OUT_MS = 600;
+// The drawer's own slide in the browser.
+const MENU_SLIDE_MS = 300;
 
 const styles = StyleSheet.create({
   drawer: { width: 304, backgroundColor: WHITE },
