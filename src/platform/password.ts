@@ -1,7 +1,6 @@
 // The protected form of the local password: PBKDF2-HMAC-SHA-256 over a fresh salt,
 // kept as "pbkdf2_sha256$<iterations>$<salt, base64>$<hash, base64>".
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
+import { pbkdf2Sha256Sliced } from './pbkdf2-sliced';
 
 const SCHEME = 'pbkdf2_sha256';
 export const ITERATIONS = 600_000;
@@ -37,10 +36,8 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> | undefined {
 }
 
 // Browsers offer WebCrypto only to secure contexts (https, or the machine itself); a build served
-// over plain http from a real host has none. There the same function comes from an audited
-// pure-JavaScript implementation, at the same count; its async form works in slices of a few
-// milliseconds and yields between them, so the screen keeps painting meanwhile.
-const YIELD_EVERY_MS = 10;
+// over plain http from a real host has none. There the same function, at the same count, comes
+// from pure JavaScript worked in slices, so the screen keeps painting meanwhile.
 
 async function derive(
   password: string,
@@ -50,7 +47,7 @@ async function derive(
   const secret = new TextEncoder().encode(password);
   const subtle: SubtleCrypto | undefined = globalThis.crypto.subtle;
   if (!subtle) {
-    return pbkdf2Async(sha256, secret, salt, { c: iterations, dkLen: HASH_BITS / 8, asyncTick: YIELD_EVERY_MS });
+    return pbkdf2Sha256Sliced(secret, salt, iterations);
   }
   const key = await subtle.importKey('raw', secret, 'PBKDF2', false, ['deriveBits']);
   const bits = await subtle.deriveBits(
