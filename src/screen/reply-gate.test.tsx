@@ -61,7 +61,8 @@ const press = async (name: string) => fireEvent.press(await screen.findByRole('b
 /** A dashboard tile (the closed menu's entries of the same names are hidden). */
 const tile = async (label: string) => {
   await screen.findByRole('button', { name: 'Club Office' });
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  // The screen a tile opens reads the store as it mounts: inside act too.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
 };
 /** An entry of the main menu of the screen on top. */
 const menuEntry = async (label: string) => {
@@ -191,6 +192,7 @@ describe('a reply that comes after the member has moved on does nothing', () => 
     await ask();
     if (heldReply) await waitFor(() => expect(club.askedOf(heldReply[0])).toHaveLength(1));
     await leave(view);
+    await transitionsEnd();
     const stack = view.stack();
     const stored = await storeNow();
 
