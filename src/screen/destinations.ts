@@ -3,10 +3,10 @@ import type { Navigation, RootStack } from '../navigation';
 import { DARK_RED } from '../partialview/color-partialdata';
 import type { Glyph } from '../partialview/icon';
 import { textOf } from '../model/text';
+import { showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
 import { API_SERVICES } from '../services/api_service';
 import { fetchThenOpen, NO_DATA_FOUND } from './fetch-then-open';
-import { showMessage } from '../platform/messages';
 import type { StillHere } from './reply-gate';
 
 /**
