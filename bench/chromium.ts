@@ -22,8 +22,13 @@ export interface BenchBrowser extends Harness {
   webDir: string;
 }
 
+export interface BenchOptions {
+  bigType?: number;
+  hostResolverRules?: string;
+}
+
 /** Starts everything, runs `measure` on it and stops it again; see startBenchBrowser. */
-export async function withBenchBrowser(options: { bigType?: number }, measure: (bench: BenchBrowser) => Promise<void>): Promise<void> {
+export async function withBenchBrowser(options: BenchOptions, measure: (bench: BenchBrowser) => Promise<void>): Promise<void> {
   const bench = await startBenchBrowser(options);
   try {
     await measure(bench);
@@ -35,9 +40,10 @@ export async function withBenchBrowser(options: { bigType?: number }, measure: (
 /**
  * Starts everything, or throws CouldNotRun saying why it can't (no Chromium, a port taken) before
  * anything is built. `bigType` is the sample server's DEMO_BIG_TYPE: a type of that many members
- * and one of 100 beside the usual ones.
+ * and one of 100 beside the usual ones; `hostResolverRules` is Chromium's, to open the app under a
+ * real host name (`appUrlOn`).
  */
-export async function startBenchBrowser(options: { bigType?: number } = {}): Promise<BenchBrowser> {
+export async function startBenchBrowser(options: BenchOptions = {}): Promise<BenchBrowser> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new CouldNotRun('no Chromium found (PATH or CHROMIUM_PATH); install Debian\'s chromium (apt-get install -y chromium)');
@@ -57,7 +63,15 @@ export async function startBenchBrowser(options: { bigType?: number } = {}): Pro
     .launch({
       executablePath,
       chromiumSandbox: process.getuid?.() !== 0,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(options.hostResolverRules ? [`--host-resolver-rules=${options.hostResolverRules}`] : []),
+      ],
     })
     .catch(async (error: unknown) => {
       await web.close();
@@ -71,6 +85,11 @@ export async function startBenchBrowser(options: { bigType?: number } = {}): Pro
     server,
     appUrl: web.url,
     clubOrigin: server.origin,
+    appUrlOn(host) {
+      const url = new URL(web.url);
+      url.hostname = host;
+      return url.href;
+    },
     async newPhone(): Promise<Phone> {
       const context = await newPhoneContext(browser);
       const page = await context.newPage();

@@ -1,7 +1,9 @@
 // The password check in the browser: PBKDF2-SHA-256 at the app's 600,000 iterations in Chromium's
-// WebCrypto against Node's crypto.pbkdf2 on the same input, side by side; and a real login on the
-// web build, where the login screen must keep painting (the button's progress shows, no frame gap
-// over 100 ms) while the key is derived.
+// WebCrypto against Node's crypto.pbkdf2 on the same input, side by side; and real logins on the
+// web build, with WebCrypto (the app on the machine itself) and with the pure-JavaScript fallback
+// (the app under a host name that is not the machine, so no secure context): the fallback's login
+// time against WebCrypto's, and on both the login screen must keep painting (the button's progress
+// shows, no frame gap over 100 ms) while the key is derived.
 import { pbkdf2 } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
@@ -13,7 +15,14 @@ import { checkFigure, median, runBench } from './figures';
 const ITERATIONS = 600_000;
 const ROUNDS = 5;
 const RATIO_BOUND = 1.5;
+// Measured here at 3.5 to 5.7 on a loaded machine: the bound leaves room for that, and a fallback
+// that got much slower (a lost optimisation, a library swapped) still shows.
+const FALLBACK_RATIO_BOUND = 8;
+const LOGIN_ROUNDS = 3;
 const FRAME_GAP_BOUND_MS = 100;
+// Chromium maps it to this machine: a real host name, so the page is no secure context.
+const PLAIN_HOST = 'club.test';
+
 const SALT = Uint8Array.from({ length: 16 }, (_, i) => i * 17);
 
 const nodePbkdf2 = promisify(pbkdf2);
@@ -64,75 +73,113 @@ async function derivationRatio(bench: BenchBrowser): Promise<void> {
 interface LoginTrace {
   /** requestAnimationFrame timestamps from page start. */
   frames: number[];
-  /** When the key derivation started and ended. */
+  /** When the key derivation started and ended, where the page has WebCrypto to watch. */
   derive: [number, number][];
+  /** When the member pressed a button. */
+  presses: number[];
   /** Frames in which the login button showed its progress. */
   progress: number[];
 }
 
-// Records every frame, when the button shows its progress, and when the key is derived. Plain text:
-// tsx would wrap a function's inner functions in a helper the page does not have.
+// Records every frame, every press, when the button shows its progress, and (with WebCrypto) when
+// the key is derived. Plain text: tsx would wrap a function's inner functions in a helper the page
+// does not have.
 const TRACE_LOGIN = `
-  const trace = { frames: [], derive: [], progress: [] };
+  const trace = { frames: [], derive: [], presses: [], progress: [] };
   window.loginTrace = trace;
   requestAnimationFrame(function frame(time) {
     trace.frames.push(time);
     if (document.querySelector('[role="button"] [role="progressbar"]')) trace.progress.push(time);
     requestAnimationFrame(frame);
   });
+  addEventListener('pointerdown', () => trace.presses.push(performance.now()), true);
   const subtle = crypto.subtle;
-  const deriveBits = subtle.deriveBits.bind(subtle);
-  subtle.deriveBits = async (...args) => {
-    const start = performance.now();
-    try {
-      return await deriveBits(...args);
-    } finally {
-      trace.derive.push([start, performance.now()]);
-    }
-  };
+  if (subtle) {
+    const deriveBits = subtle.deriveBits.bind(subtle);
+    subtle.deriveBits = async (...args) => {
+      const start = performance.now();
+      try {
+        return await deriveBits(...args);
+      } finally {
+        trace.derive.push([start, performance.now()]);
+      }
+    };
+  }
 `;
 
-async function loginKeepsPainting(bench: BenchBrowser): Promise<void> {
+interface Logins {
+  /** Press on "Login" to the dashboard shown, one per round. */
+  times: number[];
+  /** The longest frame gap of each round. */
+  gaps: number[];
+  progressShown: boolean;
+}
+
+/**
+ * Logins on the web build, one per round after a restart: on the machine itself (WebCrypto), or
+ * under `host`, a name that is not the machine, where the page has no secure context and the
+ * fallback derives the key.
+ */
+async function logins(bench: BenchBrowser, host?: string): Promise<Logins> {
   const phone = await bench.newPhone();
   const { page } = phone;
+  const where = host ? `on ${host}, the fallback` : 'with WebCrypto';
+  const result: Logins = { times: [], gaps: [], progressShown: true };
   try {
-    await registerDemoMember(bench, phone);
-    // The next start of the app asks for the password.
+    await registerDemoMember(host ? { ...bench, appUrl: bench.appUrlOn(host) } : bench, phone);
+    const secure = await page.evaluate(() => isSecureContext);
+    if (secure !== (host === undefined)) throw new Error(`the login page ${where} has isSecureContext ${secure}`);
+    // Every later start of the app asks for the password.
     await page.addInitScript({ content: TRACE_LOGIN });
-    await page.reload();
-    const field = page.getByPlaceholder('Enter your password');
-    await field.waitFor(SCREEN_TIMEOUT);
-    await field.fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Halvecote Club Limited').first().waitFor(SCREEN_TIMEOUT);
-    const dashboardShown = await page.evaluate(() => performance.now());
+    for (let round = 0; round < LOGIN_ROUNDS; round++) {
+      await page.reload();
+      const field = page.getByPlaceholder('Enter your password');
+      await field.waitFor(SCREEN_TIMEOUT);
+      await field.fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByText('Halvecote Club Limited').first().waitFor(SCREEN_TIMEOUT);
+      const dashboardShown = await page.evaluate(() => performance.now());
 
-    const trace = await page.evaluate(() => (window as unknown as { loginTrace: LoginTrace }).loginTrace);
-    if (trace.derive.length !== 1) throw new Error(`expected one key derivation at login, saw ${trace.derive.length}`);
-    const [start, end] = trace.derive[0];
-    // The login screen's frames from the one before the derivation starts to the hand-over to the dashboard.
-    const first = trace.frames.findLastIndex((time) => time <= start);
-    const frames = trace.frames.slice(Math.max(first, 0)).filter((time) => time <= dashboardShown);
-    let worst = 0;
-    for (let i = 1; i < frames.length; i++) worst = Math.max(worst, frames[i] - frames[i - 1]);
-    const progressShown = trace.progress.some((time) => time >= start && time <= end);
-
-    console.log(`login: key derived in ${(end - start).toFixed(0)} ms, ${frames.length} frames painted until the dashboard showed`);
-    checkFigure('longest frame gap on the login screen, press to dashboard', worst, FRAME_GAP_BOUND_MS, 'ms');
-    if (progressShown) {
-      console.log('ok   the login button showed its progress while deriving');
-    } else {
-      console.error('FAIL the login button showed no progress while deriving');
-      process.exitCode = 1;
+      const trace = await page.evaluate(() => (window as unknown as { loginTrace: LoginTrace }).loginTrace);
+      const press = trace.presses.at(-1);
+      if (press === undefined) throw new Error('the press on Login was not seen');
+      // With WebCrypto the derivation itself is watched; without, it lies between the press and the dashboard.
+      if (host && trace.derive.length !== 0) throw new Error('WebCrypto derived a key on a page without a secure context');
+      if (!host && trace.derive.length !== 1) throw new Error(`expected one key derivation at login, saw ${trace.derive.length}`);
+      const [start, end] = host ? [press, dashboardShown] : trace.derive[0];
+      // The login screen's frames from the one before the derivation starts to the hand-over to the dashboard.
+      const first = trace.frames.findLastIndex((time) => time <= start);
+      const frames = trace.frames.slice(Math.max(first, 0)).filter((time) => time <= dashboardShown);
+      let worst = 0;
+      for (let i = 1; i < frames.length; i++) worst = Math.max(worst, frames[i] - frames[i - 1]);
+      result.gaps.push(worst);
+      result.progressShown &&= trace.progress.some((time) => time >= start && time <= end);
+      result.times.push(dashboardShown - press);
     }
   } finally {
     await phone.context.close();
   }
+  const shown = (list: number[]) => list.map((ms) => ms.toFixed(0)).join(', ');
+  console.log(`login ${where}: press to dashboard ${shown(result.times)} ms, longest frame gaps ${shown(result.gaps)} ms`);
+  checkFigure(`longest frame gap on the login screen ${where}, press to dashboard`, Math.max(...result.gaps), FRAME_GAP_BOUND_MS, 'ms');
+  if (result.progressShown) {
+    console.log(`ok   the login button showed its progress while deriving ${where}`);
+  } else {
+    console.error(`FAIL the login button showed no progress while deriving ${where}`);
+    process.exitCode = 1;
+  }
+  return result;
 }
 
 async function measure(bench: BenchBrowser): Promise<void> {
   await derivationRatio(bench);
-  await loginKeepsPainting(bench);
+  const withWebCrypto = await logins(bench);
+  const withFallback = await logins(bench, PLAIN_HOST);
+  checkFigure(
+    'login press to dashboard: pure-JavaScript fallback / WebCrypto, medians',
+    median(withFallback.times) / median(withWebCrypto.times),
+    FALLBACK_RATIO_BOUND,
+  );
 }
 
-runBench(() => withBenchBrowser({}, measure));
+runBench(() => withBenchBrowser({ hostResolverRules: `MAP ${PLAIN_HOST} 127.0.0.1` }, measure));

@@ -243,6 +243,36 @@ describe('demo club server', () => {
     await expect(pending).rejects.toThrow();
     expect(Date.now() - started).toBeLessThan(2000);
   });
+  test('a delay fault gives the usual answer late, set in process or over HTTP; close() does not wait for it', async () => {
+    const faq = url(`/faq/?onlineid=${server.demoMember.onlineId}`);
+    const usual = (await get(faq)).body.toString();
+    const timed = async () => {
+      const started = Date.now();
+      const answer = await get(faq);
+      return { ms: Date.now() - started, status: answer.status, body: answer.body.toString() };
+    };
+
+    server.setFault('/faq/', { kind: 'delay', ms: 300 });
+    const late = await timed();
+    expect(late).toEqual({ ms: expect.any(Number), status: 200, body: usual });
+    expect(late.ms).toBeGreaterThanOrEqual(290);
+
+    const post = (q: string) => get(url(`/__demo/fault?${q}`), 5000, 'POST');
+    expect((await post('path=%2Ffaq%2F&kind=delay&ms=-1')).status).toBe(400);
+    expect((await post('path=%2Ffaq%2F&kind=delay&ms=soon')).status).toBe(400);
+    expect((await post('path=%2Ffaq%2F&kind=delay&ms=0')).status).toBe(200);
+    expect((await timed()).ms).toBeLessThan(290);
+    server.setFault('/faq/', null);
+
+    const own = await startDemoServer({ port: 0 });
+    own.setFault('/faq/', { kind: 'delay', ms: 20_000 });
+    const pending = get(`${own.origin}/faq/`, 30_000);
+    await new Promise((r) => setTimeout(r, 100));
+    const started = Date.now();
+    await own.close();
+    await expect(pending).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
 });
 
 describe('the controls under /__demo/', () => {

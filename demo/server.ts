@@ -27,7 +27,9 @@ export type Fault =
   | { kind: 'not-json' }
   | { kind: 'wrong-shape' }
   | { kind: 'empty-url' }
-  | { kind: 'no-answer' };
+  | { kind: 'no-answer' }
+  /** The usual answer, `ms` milliseconds late: a slow link. */
+  | { kind: 'delay'; ms: number };
 
 /** `query` keeps its leading "?" (or is empty), so `target` is always `path + query`. */
 export interface RequestLogEntry {
@@ -73,6 +75,8 @@ const MAX_PENDING_REGISTRATIONS = 1000;
 const BIG_LIST = 1000;
 const MAX_BIG_LISTS = 8;
 const GZIP_FROM = 64 * 1024;
+/** Longer than the app's 30 s request time-out, and short enough that no test waits long. */
+const MAX_DELAY_MS = 60_000;
 
 interface Reply {
   status: number;
@@ -135,6 +139,7 @@ function faultReply(fault: Fault, path: string): Reply | undefined {
     case 'empty-url':
       return json({ url: '' });
     case 'no-answer':
+    case 'delay':
       return undefined;
   }
 }
@@ -149,13 +154,17 @@ function parseFault(query: URLSearchParams): Fault | null | string {
       const status = Number(query.get('status'));
       return Number.isInteger(status) && status >= 200 && status <= 599 ? { kind, status } : 'status must be 200..599';
     }
+    case 'delay': {
+      const ms = Number(query.get('ms'));
+      return Number.isInteger(ms) && ms >= 0 && ms <= MAX_DELAY_MS ? { kind, ms } : `ms must be 0..${MAX_DELAY_MS}`;
+    }
     case 'not-json':
     case 'wrong-shape':
     case 'empty-url':
     case 'no-answer':
       return { kind };
     default:
-      return 'kind must be status, not-json, wrong-shape, empty-url, no-answer or none';
+      return 'kind must be status, not-json, wrong-shape, empty-url, no-answer, delay or none';
   }
 }
 
@@ -164,6 +173,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const otp = options.otp ?? '123456';
   const now = options.now ?? (() => new Date());
   const faults = new Map<string, Fault>();
+  const delayed = new Set<ReturnType<typeof setTimeout>>();
   const log: RequestLogEntry[] = [];
   const registrations = new Map<string, string>(); // request ID -> member code
   let serverAddress = '';
@@ -387,7 +397,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
     const fault = faults.get(path);
-    if (fault) {
+    if (fault && fault.kind !== 'delay') {
       const reply = faultReply(fault, path);
       // 'no-answer' leaves the request open; close() drops it with every other connection.
       if (reply) send(res, reply);
@@ -401,7 +411,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       today: startOfDay(now()),
     };
     const route = routes.get(path);
-    send(res, route ? route(ctx) : (profilePhoto(rawPath) ?? notFound()));
+    const reply = route ? route(ctx) : (profilePhoto(rawPath) ?? notFound());
+    if (fault?.kind !== 'delay') {
+      send(res, reply);
+      return;
+    }
+    const timer = setTimeout(() => {
+      delayed.delete(timer);
+      if (!res.destroyed) send(res, reply);
+    }, fault.ms);
+    delayed.add(timer);
   }
 
   const server = http.createServer((req, res) => {
@@ -445,6 +464,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     clearFaults: () => faults.clear(),
     close: () =>
       new Promise<void>((resolve, reject) => {
+        for (const timer of delayed) clearTimeout(timer);
+        delayed.clear();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

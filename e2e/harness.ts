@@ -14,6 +14,8 @@ export interface Harness {
   appUrl: string;
   /** The club server as the app reaches it (the build's directory name), for routes in the page. */
   clubOrigin: string;
+  /** The app's address under another host name (one `hostResolverRules` maps to this machine). */
+  appUrlOn(host: string): string;
   /**
    * A fresh browser profile: an empty preference store, like a new installation. `zoom` is the
    * browser's zoom (2 for 200 %): the page gets that many times fewer CSS pixels, as zooming does.
@@ -55,8 +57,16 @@ async function startOwnServer(port: number): Promise<DemoServer> {
   throw new Error(`port ${port} is in use on every loopback address from 127.0.0.2 on; set E2E_DEMO_PORT`);
 }
 
+export interface HarnessOptions {
+  /**
+   * Chromium's `--host-resolver-rules`, e.g. "MAP club.test 127.0.0.1": the app can then be opened
+   * under a real host name, where the page is not a secure context.
+   */
+  hostResolverRules?: string;
+}
+
 /** A fresh sample server of its own, the build served, and Chromium. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const webDir = requiredEnv('E2E_WEB_DIR');
   const port = Number(requiredEnv('E2E_DEMO_PORT'));
   const server = await startOwnServer(port);
@@ -76,7 +86,7 @@ export async function startHarness(): Promise<Harness> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
-        `--host-resolver-rules=MAP ${DIRECTORY_HOST} ${serverIp}`,
+        `--host-resolver-rules=${[`MAP ${DIRECTORY_HOST} ${serverIp}`, ...(options.hostResolverRules ? [options.hostResolverRules] : [])].join(', ')}`,
       ],
     });
   } catch (error) {
@@ -92,6 +102,11 @@ export async function startHarness(): Promise<Harness> {
     server,
     appUrl,
     clubOrigin: `http://${DIRECTORY_HOST}:${port}`,
+    appUrlOn(host) {
+      const url = new URL(appUrl);
+      url.hostname = host;
+      return url.href;
+    },
     async newPhone({ zoom = 1 } = {}) {
       const viewport = { width: Math.round(PHONE.width / zoom), height: Math.round(PHONE.height / zoom) };
       const context = await openBrowser.newContext({ viewport, deviceScaleFactor: 2 * zoom, isMobile: true, hasTouch: true });

@@ -3,7 +3,7 @@
 import { after, before } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness, type Phone } from './harness';
+import { startHarness, type Harness, type HarnessOptions, type Phone } from './harness';
 
 export const SCREEN_TIMEOUT = { timeout: 15_000 };
 export const DEMO_PASSWORD = '2468';
@@ -65,6 +65,7 @@ function harnessView(get: () => Harness): Harness {
     get clubOrigin() {
       return get().clubOrigin;
     },
+    appUrlOn: (host) => get().appUrlOn(host),
     newPhone: (options) => get().newPhone(options),
     close: () => get().close(),
   };
@@ -89,17 +90,17 @@ function phoneView(get: () => Phone): Phone {
  * This file's harness: started before its first scenario and closed after its last (each file runs
  * in a process of its own, beside the others). Read it only inside scenarios and hooks.
  */
-export function harnessForFile(): Harness {
-  return signedInForFile({ phone: false }).harness;
+export function harnessForFile(options: HarnessOptions = {}): Harness {
+  return signedInForFile({ ...options, phone: false }).harness;
 }
 
 /** This file's harness and one registered phone for all its scenarios, on the dashboard at the start. */
-export function signedInForFile(options: { phone: boolean } = { phone: true }): { harness: Harness; phone: Phone } {
+export function signedInForFile(options: HarnessOptions & { phone: boolean } = { phone: true }): { harness: Harness; phone: Phone } {
   const harness = startedInBefore<Harness>('harness');
   const phone = startedInBefore<Phone>('signed-in phone');
   const toClose: { harness?: Harness; phone?: Phone } = {};
   before(async () => {
-    const started = await startHarness();
+    const started = await startHarness(options);
     toClose.harness = started;
     harness.set(started);
     if (options.phone) {
@@ -117,3 +118,6 @@ export function signedInForFile(options: { phone: boolean } = { phone: true }): 
 
 /** The title of the screen on top (screens beneath stay in the page). */
 export const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
+
+/** Every screen of that title on the stack: those beneath the top one are hidden from the accessibility tree. */
+export const screensTitled = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true, includeHidden: true });

@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../../demo/server';
 import { auditScreen } from '../accessibility';
 import { startHarness, type Harness, type Phone } from '../harness';
-import { DEMO_PASSWORD, heading, registerDemoMember, SCREEN_TIMEOUT } from '../member';
+import { DEMO_PASSWORD, heading, registerDemoMember, SCREEN_TIMEOUT, screensTitled as screensTitledOn } from '../member';
 
 export let harness: Harness;
 export let phone: Phone;
@@ -54,8 +54,8 @@ export async function fromDashboard(): Promise<void> {
 
 export const DASHBOARD = { heading: 'Halvecote Club Limited', tab: 'Dashboard' };
 
-/** Every screen of that title in the stack: those beneath the top one are hidden from the accessibility tree. */
-export const screensTitled = (title: string) => page.getByRole('heading', { name: title, exact: true, includeHidden: true });
+/** Every screen of that title in the stack, the top one last. */
+export const screensTitled = (title: string) => screensTitledOn(page, title);
 export const top = (locator: Locator) => locator.last();
 export const tabIs = (tab: string) =>
   page.waitForFunction((expected) => document.title === expected, `Halvecote Club — ${tab}`, SCREEN_TIMEOUT);

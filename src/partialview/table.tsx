@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
@@ -80,13 +80,15 @@ interface ListProps<Item> {
   rowHeight: number;
   renderRow: (item: Item) => ReactElement;
   testID?: string;
+  /** For an owner that moves the list itself (back to the top when a filter changes). */
+  listRef?: RefObject<FlatList<Item> | null>;
 }
 
 /**
  * The scrolling body of a table of fixed-height rows. Only a window of rows around the visible
  * ones is mounted, and the fixed height spares measuring, so a list of thousands opens at once.
  */
-export function TableList<Item>({ data, rowHeight, renderRow, testID }: ListProps<Item>) {
+export function TableList<Item>({ data, rowHeight, renderRow, testID, listRef }: ListProps<Item>) {
   const pitch = rowHeight + ROW_MARGINS;
   const getItemLayout = useCallback(
     (_data: ArrayLike<Item> | null | undefined, index: number) => ({ length: pitch, offset: pitch * index, index }),
@@ -94,6 +96,7 @@ export function TableList<Item>({ data, rowHeight, renderRow, testID }: ListProp
   );
   return (
     <FlatList
+      ref={listRef}
       data={data}
       renderItem={({ item }) => renderRow(item)}
       keyExtractor={indexKey}

@@ -4,6 +4,18 @@ const LOW_COST = 1000;
 const FORM = /^pbkdf2_sha256\$(\d+)\$([A-Za-z0-9+/]{22}==)\$([A-Za-z0-9+/]{43}=)$/;
 // The common PBKDF2-HMAC-SHA-256 test vector: "password", salt "salt", 1 iteration, 32 bytes.
 const VECTOR = 'pbkdf2_sha256$1$c2FsdA==$Eg+2z/z4syxD5yJSVsT4N6hlSMkszDVICAWYfLcL4Xs=';
+// "Club 2468 ✓" at the app's full count over the salt 00 01 … 0f, made by Node's OpenSSL.
+const FULL_COST_VECTOR = 'pbkdf2_sha256$600000$AAECAwQFBgcICQoLDA0ODw==$oo9MhLmqxADJ5+orrv9L8OUPCnWUrT3YOfsEuc/lSts=';
+
+/** Runs `work` as a page without a secure context would: no `crypto.subtle`. */
+async function withoutWebCrypto<T>(work: () => Promise<T>): Promise<T> {
+  const subtle = jest.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(undefined as unknown as SubtleCrypto);
+  try {
+    return await work();
+  } finally {
+    subtle.mockRestore();
+  }
+}
 
 afterEach(() => setPasswordCostForTests());
 
@@ -18,6 +30,47 @@ test('is PBKDF2-HMAC-SHA-256 (the known-answer vector)', async () => {
   setPasswordCostForTests(1);
   expect(await checkPassword('password', VECTOR)).toBe(true);
   expect(await checkPassword('passwore', VECTOR)).toBe(false);
+});
+
+describe('without WebCrypto (a page on a plain-http host)', () => {
+  test('the full-cost known answer checks on both paths, and the derivation there yields while it runs', async () => {
+    expect(await checkPassword('Club 2468 ✓', FULL_COST_VECTOR)).toBe(true);
+    let ticks = 0;
+    const timer = setInterval(() => (ticks += 1), 5);
+    try {
+      expect(await withoutWebCrypto(() => checkPassword('Club 2468 ✓', FULL_COST_VECTOR))).toBe(true);
+    } finally {
+      clearInterval(timer);
+    }
+    expect(ticks).toBeGreaterThan(5);
+  });
+
+  test('a form made there records the full cost and checks where WebCrypto is', async () => {
+    const stored = await withoutWebCrypto(() => protectPassword('Secret 1'));
+    expect(FORM.exec(stored)?.[1]).toBe('600000');
+    expect(await checkPassword('Secret 1', stored)).toBe(true);
+  });
+
+  describe('at a low cost', () => {
+    beforeEach(() => setPasswordCostForTests(LOW_COST));
+
+    test.each(['Secret 1', 'pässwörd ✓', '0', 'a much longer pass phrase than any member will type'])(
+      '%j: a form made by either path checks on the other, and refuses another password',
+      async (password) => {
+        const byWebCrypto = await protectPassword(password);
+        const byFallback = await withoutWebCrypto(() => protectPassword(password));
+        expect(await withoutWebCrypto(() => checkPassword(password, byWebCrypto))).toBe(true);
+        expect(await checkPassword(password, byFallback)).toBe(true);
+        expect(await withoutWebCrypto(() => checkPassword(`${password}x`, byWebCrypto))).toBe(false);
+        expect(await checkPassword(`${password}x`, byFallback)).toBe(false);
+      },
+    );
+  });
+
+  test('the one-iteration known answer holds there too', async () => {
+    setPasswordCostForTests(1);
+    expect(await withoutWebCrypto(() => checkPassword('password', VECTOR))).toBe(true);
+  });
 });
 
 describe('at a low cost', () => {

@@ -1,5 +1,6 @@
 // The protected form of the local password: PBKDF2-HMAC-SHA-256 over a fresh salt,
 // kept as "pbkdf2_sha256$<iterations>$<salt, base64>$<hash, base64>".
+import { pbkdf2Sha256Sliced } from './pbkdf2-sliced';
 
 const SCHEME = 'pbkdf2_sha256';
 export const ITERATIONS = 600_000;
@@ -34,15 +35,21 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> | undefined {
   return bytes;
 }
 
+// Browsers offer WebCrypto only to secure contexts (https, or the machine itself); a build served
+// over plain http from a real host has none. There the same function, at the same count, comes
+// from pure JavaScript worked in slices, so the screen keeps painting meanwhile.
+
 async function derive(
   password: string,
   salt: Uint8Array<ArrayBuffer>,
   iterations: number,
 ): Promise<Uint8Array> {
-  const subtle = globalThis.crypto.subtle;
-  const key = await subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
-    'deriveBits',
-  ]);
+  const secret = new TextEncoder().encode(password);
+  const subtle: SubtleCrypto | undefined = globalThis.crypto.subtle;
+  if (!subtle) {
+    return pbkdf2Sha256Sliced(secret, salt, iterations);
+  }
+  const key = await subtle.importKey('raw', secret, 'PBKDF2', false, ['deriveBits']);
   const bits = await subtle.deriveBits(
     { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
     key,

@@ -49,8 +49,8 @@ test('a tap opens the profile; an entry without one stays and says "No data foun
 
   const ravi = screen.getByRole('button', { name: 'Ravi Patel, H-0007, 2001-12-21 00:00:00' });
   fireEvent.press(ravi);
-  fireEvent.press(ravi);
   expect(await screen.findByText('No data found')).toBeTruthy();
+  fireEvent.press(ravi);
   await waitFor(() => expect(askedOf('/profileview/')).toHaveLength(2));
   expect(view.stack()).toEqual(['Anniversary']);
 

@@ -60,13 +60,14 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('today\'s entries say "Birthday:Today" under the name in grey; another date follows the name as sent', async () => {
+test('today\'s entries say "Birthday:Today" under the name in grey; another date goes under the name as sent', async () => {
   serve({});
   await openBirthdays([ELEANOR, aCelebration({ mem_name: 'Ravi Patel', mem_code: 'H-0007', bdate: '20-12-2026' })]);
 
   expect(screen.getByText('Eleanor Hartley\nBirthday:Today', raw)).toBeTruthy();
   expect(screen.getByText('\nBirthday:Today', raw)).toHaveStyle({ color: GREY, fontSize: 11 });
-  expect(screen.getByText('Ravi Patel20-12-2026', raw)).toBeTruthy();
+  expect(screen.getByText('Ravi Patel\n20-12-2026', raw)).toBeTruthy();
+  expect(screen.getByText('\n20-12-2026', raw)).toHaveStyle({ color: GREY, fontSize: 11 });
   expect(rows()).toEqual(['Eleanor Hartley, L-0042, Birthday:Today', 'Ravi Patel, H-0007, 20-12-2026']);
 });
 
@@ -124,10 +125,14 @@ describe('next day', () => {
   });
 
   test.each([
-    { reply: 'an empty reply', day1: [], message: true },
-    { reply: 'a failed request', day1: 'fail', message: false },
-  ] as const)('after $reply the list stays as it was and the next press asks the day after', async ({ day1, message }) => {
-    const { askedOf } = serve({ '/birthday/': byDay({ '1': day1, '2': [MIA] }) });
+    { reply: 'an empty reply', day1: reply([]), message: true, next: '2' },
+    { reply: 'a status other than 200', day1: { status: 503, body: 'Service Unavailable' }, message: false, next: '1' },
+    { reply: 'an unreadable reply', day1: { body: '<html></html>' }, message: false, next: '1' },
+    { reply: 'no connection', day1: 'fail', message: false, next: '1' },
+  ] as const)('after $reply the list stays as it was and the next press asks day $next', async ({ day1, message, next }) => {
+    const { askedOf } = serve({
+      '/birthday/': (url) => (url.searchParams.get('dayno') === '1' && askedOf('/birthday/').length === 1 ? day1 : reply([MIA])),
+    });
     await openBirthdays([ELEANOR]);
 
     plusOne();
@@ -137,11 +142,12 @@ describe('next day', () => {
 
     plusOne();
     await screen.findByText('Mia Chen\n21-12-2026', raw);
-    expect(askedOf('/birthday/').at(-1)).toMatch(/&dayno=2$/);
-    if (!message) {
-      expect(screen.queryByText('No data found')).toBeNull();
-      expect(debugLines).toHaveBeenCalledWith('request failed: ConnectionFailed');
-    }
+    expect(askedOf('/birthday/').at(-1)).toMatch(new RegExp(`&dayno=${next}$`));
+    if (!message) expect(screen.queryByText('No data found')).toBeNull();
+    // The day after the one asked again comes next.
+    plusOne();
+    await waitFor(() => expect(askedOf('/birthday/')).toHaveLength(3));
+    expect(askedOf('/birthday/').at(-1)).toMatch(new RegExp(`&dayno=${Number(next) + 1}$`));
   });
 
   test('quick presses each ask their own day, and each reply is appended when it arrives', async () => {

@@ -14,6 +14,7 @@ import { API_SERVICES } from '../services/api_service';
 import { openProfile } from './destinations';
 import { fetchThenOpen } from './fetch-then-open';
 import { MenuHost } from './menu-host';
+import { useReplyGate, type ReplyGate } from './reply-gate';
 import { useShareData } from './stored-values';
 
 interface DayTexts {
@@ -53,23 +54,31 @@ function filterEntries(entries: readonly BirthdayListData[], text: string): read
 /** Today's birthdays, and those of the following days one press at a time. */
 export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>) {
   const share = useShareData();
+  const gate = useReplyGate();
   const [days] = useState(() => dayTexts(new Date()));
   // A ref, so quick presses each ask their own day before the screen redraws.
   const dayCounter = useRef(0);
+  // Days whose request failed, or whose reply came after the member had moved on: the next press
+  // asks the earliest of them again before going on, so no day is skipped.
+  const missedDays = useRef(new Set<number>());
   const [value, setValue] = useState(route.params.value);
   const [searchText, setSearchText] = useState('');
   const [searchShown, setSearchShown] = useState(false);
   const [filtered, setFiltered] = useState<readonly BirthdayListData[]>([]);
 
   const nextDay = () => {
-    dayCounter.current += 1;
-    const dayno = String(dayCounter.current);
+    const missed = Math.min(...missedDays.current);
+    const day = Number.isFinite(missed) ? missed : (dayCounter.current += 1);
+    missedDays.current.delete(day);
     void fetchThenOpen(
-      () => API_SERVICES.BirthDayDataMore(dayno),
+      gate.ask(),
+      () => API_SERVICES.BirthDayDataMore(String(day)),
       // Replies may arrive out of order: each is appended to the list as it stands then.
       (records) => setValue((shown) => [...shown, ...records.map((entry) => labelled(entry, days))]),
       DARK_RED,
-    );
+    ).then((outcome) => {
+      if (outcome === 'failed' || outcome === 'dropped') missedDays.current.add(day);
+    });
   };
 
   const onSearchTextChanged = (text: string) => {
@@ -103,6 +112,7 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
             entries={filtering ? filtered : value}
             today={filtering ? undefined : days.today}
             navigation={navigation}
+            gate={gate}
           />
         </>
       )}
@@ -131,10 +141,12 @@ interface ListProps {
   /** Today's date text: the full list's form, which labels today's entries. Without it, each row is the bold name and date. */
   today?: string;
   navigation: Navigation;
+  /** The gate of the screen the list is on. */
+  gate: ReplyGate;
 }
 
 /** The scrolling list of birthday or anniversary rows; a tap opens the member's profile. */
-export function CelebrationList({ entries, today, navigation }: ListProps) {
+export function CelebrationList({ entries, today, navigation, gate }: ListProps) {
   return (
     <FlatList
       testID="celebrations"
@@ -144,7 +156,11 @@ export function CelebrationList({ entries, today, navigation }: ListProps) {
       // The list only grows at its end, so a place is a stable key.
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => (
-        <CelebrationRow entry={item} today={today} onPress={() => void openProfile(navigation, item.mem_code)} />
+        <CelebrationRow
+          entry={item}
+          today={today}
+          onPress={() => gate.press(`profile ${item.mem_code}`, (here) => openProfile(navigation, here, item.mem_code))}
+        />
       )}
     />
   );
@@ -161,7 +177,8 @@ function CelebrationRow({ entry, today, onPress }: { entry: BirthdayListData; to
       </Text>
     );
   } else {
-    dateText = entry.bdate === today ? '\nBirthday:Today' : entry.bdate;
+    // Another day's date goes on its own line too (added days' texts start with the break already).
+    dateText = entry.bdate === today ? '\nBirthday:Today' : entry.bdate.startsWith('\n') ? entry.bdate : `\n${entry.bdate}`;
     block = (
       <Text key="text" style={styles.name} numberOfLines={3} ellipsizeMode="tail">
         {entry.mem_name}

@@ -3,15 +3,18 @@ import type { Navigation, RootStack } from '../navigation';
 import { DARK_RED } from '../partialview/color-partialdata';
 import type { Glyph } from '../partialview/icon';
 import { textOf } from '../model/text';
+import { showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
 import { API_SERVICES } from '../services/api_service';
-import { fetchThenOpen } from './fetch-then-open';
+import { fetchThenOpen, NO_DATA_FOUND } from './fetch-then-open';
+import type { StillHere } from './reply-gate';
 
 /**
  * Opens a destination from `navigation`'s screen. `closeMenu` runs just before the push,
- * and not at all when an empty reply keeps the member where they are.
+ * and not at all when an empty reply keeps the member where they are; it settles once the menu
+ * has closed. `here` says whether a reply (or the end of that wait) may still act.
  */
-export type Go = (navigation: Navigation, closeMenu: () => void) => void | Promise<void>;
+export type Go = (navigation: Navigation, closeMenu: () => Promise<void>, here: StillHere) => void | Promise<unknown>;
 
 /** The screens that take nothing from their opener. */
 type PlainRoute = { [Name in keyof RootStack]: RootStack[Name] extends undefined ? Name : never }[keyof RootStack];
@@ -20,7 +23,7 @@ type PlainRoute = { [Name in keyof RootStack]: RootStack[Name] extends undefined
 const openAtOnce =
   (route: PlainRoute): Go =>
   (navigation, closeMenu) => {
-    closeMenu();
+    void closeMenu();
     navigation.push(route);
   };
 
@@ -30,20 +33,23 @@ const askThenOpen =
     request: () => Promise<{ readonly records: readonly Item[] }>,
     push: (navigation: Navigation, records: readonly Item[]) => void,
   ): Go =>
-  (navigation, closeMenu) =>
+  (navigation, closeMenu, here) =>
     fetchThenOpen(
+      here,
       request,
       (records) => {
-        closeMenu();
+        void closeMenu();
         push(navigation, records);
       },
       DARK_RED,
     );
 
 export const goTo = {
-  Dashboard: (navigation, closeMenu) => {
-    closeMenu();
-    navigation.replace('Dashboard');
+  // The new dashboard replaces the host only once the menu has closed: until then a quick second
+  // tap lands on the closing menu, not on the new screen.
+  Dashboard: async (navigation, closeMenu, here) => {
+    await closeMenu();
+    if (here()) navigation.replace('Dashboard');
   },
   // The member code is read at the tap, not the host's copy.
   Profile: askThenOpen(
@@ -65,10 +71,22 @@ export const goTo = {
   Faq: askThenOpen(() => API_SERVICES.FAQMethod(), (navigation, value) => navigation.push('FaqMessage', { value })),
 } satisfies Record<string, Go>;
 
-/** A row's member profile; a row without a member code opens nothing and asks nothing. */
-export function openProfile(navigation: Navigation, memberCode: string | null): Promise<void> | void {
-  if (memberCode === null) return;
+/**
+ * A row's member profile. A row without a member code asks nothing: it opens nothing, and says
+ * "No data found" where `saysWithoutCode` (as an empty profile reply would).
+ */
+export function openProfile(
+  navigation: Navigation,
+  here: StillHere,
+  memberCode: string | null,
+  saysWithoutCode = false,
+): Promise<unknown> | void {
+  if (memberCode === null) {
+    if (saysWithoutCode) showMessage(NO_DATA_FOUND, DARK_RED);
+    return;
+  }
   return fetchThenOpen(
+    here,
     () => API_SERVICES.Profiless(memberCode),
     (records) => navigation.push('Profile', { records }),
     DARK_RED,

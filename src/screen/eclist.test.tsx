@@ -91,3 +91,14 @@ test.each([
   expect(view.stack()).toEqual(['ECMemberDetails']);
   expect(rows()).toHaveLength(3);
 });
+
+test('a row without a member code asks nothing and says "No data found" on dark red, as an empty profile does', async () => {
+  const { askedOf } = serve({ '/profileview/': { json: { records: [aProfile()] } } });
+  const view = openList([aMember({ sl: 2, mem_name: 'Vacant Seat', mem_code: null })]);
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Vacant Seat, null' }));
+  expect(await screen.findByText('No data found')).toBeTruthy();
+  expect(messageColour('No data found')).toBe(DARK_RED);
+  expect(askedOf('/profileview/')).toEqual([]);
+  expect(view.stack()).toEqual(['ECMemberDetails']);
+});

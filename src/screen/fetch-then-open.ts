@@ -1,26 +1,37 @@
-import { logFailure } from '../platform/debug';
 import { showMessage } from '../platform/messages';
+import { logFailedRequest } from '../services/api_service';
+import type { StillHere } from './reply-gate';
 
 export const NO_DATA_FOUND = 'No data found';
+
+/** How an ask ended: `dropped` is a reply that came after the screen that asked had moved on. */
+export type Outcome = 'opened' | 'empty' | 'failed' | 'dropped';
 
 /**
  * The action behind every menu entry, tile and row that leads to a screen of server data:
  * ask first, then open with the records, or show `emptyText` on `emptyColour` and stay.
- * A request that fails ends the action quietly; it never escapes as an unhandled rejection.
+ * The reply acts only while `here` holds. A request that fails ends the action quietly; it
+ * never escapes as an unhandled rejection.
  */
 export async function fetchThenOpen<Item>(
+  here: StillHere,
   request: () => Promise<{ readonly records: readonly Item[] }>,
-  open: (records: readonly Item[]) => void,
+  open: (records: readonly Item[]) => void | Promise<void>,
   emptyColour: string,
   emptyText: string = NO_DATA_FOUND,
-): Promise<void> {
+): Promise<Outcome> {
   let records: readonly Item[];
   try {
     records = (await request()).records;
   } catch (error) {
-    logFailure(error);
-    return;
+    logFailedRequest(error);
+    return 'failed';
   }
-  if (records.length < 1) showMessage(emptyText, emptyColour);
-  else open(records);
+  if (!here()) return 'dropped';
+  if (records.length < 1) {
+    showMessage(emptyText, emptyColour);
+    return 'empty';
+  }
+  await open(records);
+  return 'opened';
 }

@@ -6,7 +6,7 @@ import { aMember, aType } from '../testing/builders';
 import { FAKE_SERVER, type FakeRoute } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
-import { renderScreen } from '../testing/render-screen';
+import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { pictureCount } from './homepage';
 
 // The dashboard asks for its header count first; no pictures unless a test says so.
@@ -82,7 +82,7 @@ describe('Dashboard', () => {
     expect(screen.queryByLabelText(/Header picture/, hidden)).toBeNull();
   });
 
-  test('a tile with an empty reply stays; one with records opens its screen, a copy per reply', async () => {
+  test('a tile with an empty reply stays; one with records opens its screen once, however often it is tapped', async () => {
     const { askedOf } = serve({
       '/directorytype/': { json: { records: [aType()] } },
       '/birthday/': { json: { records: [] } },
@@ -95,12 +95,26 @@ describe('Dashboard', () => {
 
     fireEvent.press(await findTile('Directory'));
     fireEvent.press(await findTile('Directory'));
-    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Member', 'Member']));
-    expect(askedOf('/directorytype/')).toEqual([
-      `http://${FAKE_SERVER}/directorytype/?onlineid=ID-7`,
-      `http://${FAKE_SERVER}/directorytype/?onlineid=ID-7`,
-    ]);
+    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Member']));
+    await transitionsEnd();
+    expect(view.stack()).toEqual(['Dashboard', 'Member']);
+    expect(askedOf('/directorytype/')).toEqual([`http://${FAKE_SERVER}/directorytype/?onlineid=ID-7`]);
   });
+});
+
+test.each([
+  ['Birthday', '/birthday/', []],
+  ['Directory', '/directorytype/', ['not 200']],
+])('a %s tile (%s) answered with a status other than 200 writes only %j to the debug log', async (label, path, lines) => {
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  const { askedOf } = serve({ [path]: { status: 503, body: 'Service Unavailable' } });
+  await signedIn();
+  renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+  fireEvent.press(await findTile(label));
+  await waitFor(() => expect(askedOf(path)).toHaveLength(1));
+  await transitionsEnd();
+  expect(debug.mock.calls.map(([line]) => line)).toEqual(lines);
+  debug.mockRestore();
 });
 
 describe('Main menu', () => {

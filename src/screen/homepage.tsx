@@ -13,6 +13,7 @@ import { API_SERVICES } from '../services/api_service';
 import { TILES, type Tile } from './destinations';
 import { NO_DATA_FOUND } from './fetch-then-open';
 import { MenuHost } from './menu-host';
+import { useReplyGate } from './reply-gate';
 import { useShareData } from './stored-values';
 
 /** The header picture count from its decimal text; anything but a whole number above 0 gives 0. */
@@ -26,6 +27,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const columns = useTileColumns();
   const [count, setCount] = useState(0);
   const covered = !useIsFocused();
+  const gate = useReplyGate();
 
   useEffect(() => {
     let closed = false;
@@ -45,7 +47,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
     };
   }, []);
 
-  const openTile = (tile: Tile) => void tile.go(navigation, () => {});
+  const openTile = (tile: Tile) => gate.press(`tile ${tile.label}`, (here) => tile.go(navigation, async () => {}, here));
 
   return (
     <MenuHost title="Halvecote Club Limited" share={share}>

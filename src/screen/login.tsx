@@ -6,6 +6,7 @@ import { Gap, PasswordField, SignInButton, SignInPage, SignInTextButton, SignInW
 import { dismissMessages, showMessage } from '../platform/messages';
 import { checkPassword } from '../platform/password';
 import { LOOKUP_RETRYING, useCheckInternet } from './check-internet';
+import { useReplyGate, type StillHere } from './reply-gate';
 import { useStoredValues } from './stored-values';
 
 export const WRONG_PASSWORD = 'Wrong password.';
@@ -19,16 +20,22 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [invalid, setInvalid] = useState(false);
   const [busy, setBusy] = useState(false);
   const { serverAddress, retrying } = useCheckInternet();
+  const gate = useReplyGate();
 
   // getShere: the stored password's protected form (absent when none was ever set).
   const storedPassword = useStoredValues((store) => store.getString('password'));
 
-  const login = async () => {
+  // A member who went on to "Forgot Password" while the key was derived stays there.
+  const login = async (here: StillHere) => {
     setInvalid(entered === '');
     if (entered === '') return;
 
     setBusy(true);
     const matches = await checkPassword(entered, storedPassword);
+    if (!here()) {
+      setBusy(false);
+      return;
+    }
     if (matches) {
       dismissMessages(FAILED_ATTEMPT);
       navigation.replace('Dashboard');
@@ -54,9 +61,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         purpose="current"
       />
       <Gap size={15} />
-      <SignInButton label="Login" onPress={login} busy={busy} />
+      <SignInButton label="Login" onPress={() => gate.press('login', login)} busy={busy} />
       <Gap size={10} />
-      <SignInTextButton label="Forgot Password" onPress={() => navigation.push('SignUp')} />
+      <SignInTextButton label="Forgot Password" onPress={() => gate.press('forgot password', () => navigation.push('SignUp'))} />
       <Gap size={20} />
     </SignInPage>
   );

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { MemberslistDetails } from '../model/memberModel';
 import { LIST_WINDOW } from '../partialview/list-window';
@@ -155,4 +156,21 @@ test('a list of 10,000 members mounts a screenful of rows, not thousands, and fi
   fireEvent.press(searchButton());
   await filter('R-09999');
   expect(rows()).toEqual(['Member 9999, R-09999']);
+});
+
+test('a changed filter, and a cancel, go back to the top of the list', async () => {
+  serve({});
+  const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const many = Array.from({ length: 200 }, (_, i) => aMember({ sl: i + 1, mem_name: `Member ${i + 1}`, mem_code: `R-${i + 1}` }));
+  await showMembers(many);
+  fireEvent.scroll(screen.getByTestId('member-list'), {
+    nativeEvent: { contentOffset: { y: 9000 }, contentSize: { height: 15000, width: 412 }, layoutMeasurement: { height: 800, width: 412 } },
+  });
+  fireEvent.press(searchButton());
+  await filter('member 1');
+  expect(toTop).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  toTop.mockClear();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel search' }));
+  await transitionsEnd();
+  expect(toTop).toHaveBeenLastCalledWith({ offset: 0, animated: false });
 });

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { MemberslistDetails } from '../model/memberModel';
@@ -9,6 +10,7 @@ import { SearchBar } from '../partialview/search-bar';
 import { TableHeading, TableList } from '../partialview/table';
 import { MemberRow } from './member-row';
 import { MenuHost } from './menu-host';
+import { useReplyGate } from './reply-gate';
 import { useShareData } from './stored-values';
 
 export const FULL_ROW_HEIGHT = 65;
@@ -18,6 +20,7 @@ export const FILTERED_ROW_HEIGHT = 70;
 export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'>) {
   const { records } = route.params;
   const share = useShareData();
+  const gate = useReplyGate();
   const [searchShown, setSearchShown] = useState(false);
   const [filterText, setFilterText] = useState('');
   const [filtered, setFiltered] = useState<readonly MemberslistDetails[]>([]);
@@ -25,9 +28,12 @@ export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'
   // The compared texts, made at the first keystroke rather than at opening, then kept for the
   // screen's life, so later keystrokes in a big list only compare.
   const compared = useRef<{ names: string[]; codes: string[] }>(undefined);
+  const list = useRef<FlatList<MemberslistDetails>>(null);
 
   const onSearchTextChanged = (text: string) => {
     setFilterText(text);
+    // A changed filter (or a cancel) starts at the top, so its first matches are the ones in sight.
+    list.current?.scrollToOffset({ offset: 0, animated: false });
     const matches: MemberslistDetails[] = [];
     if (text !== '') {
       compared.current ??= {
@@ -67,7 +73,8 @@ export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'
         data={showFiltered ? filtered : records}
         rowHeight={rowHeight}
         testID="member-list"
-        renderRow={(member) => <MemberRow member={member} height={rowHeight} navigation={navigation} />}
+        listRef={list}
+        renderRow={(member) => <MemberRow member={member} height={rowHeight} navigation={navigation} gate={gate} />}
       />
     </MenuHost>
   );

@@ -6,6 +6,7 @@ import { Cell, TableHeading, TableList, TableRow } from '../partialview/table';
 import { API_SERVICES } from '../services/api_service';
 import { fetchThenOpen } from './fetch-then-open';
 import { MenuHost } from './menu-host';
+import { useReplyGate } from './reply-gate';
 import { useShareData } from './stored-values';
 
 export const TYPE_ROW_HEIGHT = 50;
@@ -14,12 +15,16 @@ export const TYPE_ROW_HEIGHT = 50;
 export function Member({ navigation, route }: ScreenProps<'Member'>) {
   const { records } = route.params;
   const share = useShareData();
+  const gate = useReplyGate();
 
   const openType = (type: Memberslist) =>
-    void fetchThenOpen(
-      () => API_SERVICES.MemberlistDetails(textOf(type.mem_type)),
-      (members) => navigation.push('MemberDetails', { records: members }),
-      DARK_RED,
+    gate.press(`type ${textOf(type.mem_type)}`, (here) =>
+      fetchThenOpen(
+        here,
+        () => API_SERVICES.MemberlistDetails(textOf(type.mem_type)),
+        (members) => navigation.push('MemberDetails', { records: members }),
+        DARK_RED,
+      ),
     );
 
   return (

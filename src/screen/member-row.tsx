@@ -2,6 +2,7 @@ import { textOf } from '../model/text';
 import type { Navigation } from '../navigation';
 import { Cell, TableRow } from '../partialview/table';
 import { openProfile } from './destinations';
+import type { ReplyGate } from './reply-gate';
 
 /** What every member table shows of a member: a list entry, a search hit, a committee member. */
 export interface ListedMember {
@@ -14,17 +15,23 @@ interface Props {
   member: ListedMember;
   height: number;
   navigation: Navigation;
+  /** The gate of the screen the row is on. */
+  gate: ReplyGate;
   arrowColor?: string;
+  /** A tap on a row without a code says "No data found" instead of nothing. */
+  saysWithoutCode?: boolean;
 }
 
 /** Serial number, name and code; a tap opens the member's profile (a row without a code asks nothing). */
-export function MemberRow({ member, height, navigation, arrowColor }: Props) {
+export function MemberRow({ member, height, navigation, gate, arrowColor, saysWithoutCode }: Props) {
   const name = textOf(member.mem_name);
   const code = textOf(member.mem_code);
   return (
     <TableRow
       height={height}
-      onPress={() => void openProfile(navigation, member.mem_code)}
+      onPress={() =>
+        gate.press(`profile ${code}`, (here) => openProfile(navigation, here, member.mem_code, saysWithoutCode))
+      }
       accessibilityLabel={`${name}, ${code}`}
       arrowColor={arrowColor}
       cells={[

@@ -8,6 +8,7 @@ import { WHITE } from '../partialview/color-partialdata';
 import { MainMenu } from '../partialview/main-menu';
 import { TitleBar } from '../partialview/title-bar';
 import { goTo, MENU_ITEMS } from './destinations';
+import { useReplyGate } from './reply-gate';
 import type { ShareData } from './stored-values';
 
 interface Props {
@@ -24,8 +25,30 @@ interface Props {
 /** A screen that carries the main menu: the title bar with the menu button, the body, the side menu. */
 export function MenuHost({ title, share, plainName, actions, children }: Props) {
   const navigation = useNavigation<Navigation>();
+  const gate = useReplyGate();
   const [menuOpen, setMenuOpen] = useState(false);
-  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // In the browser a closed menu leaves the page only once it has slid out: until then it still
+  // catches taps, which would otherwise land on the screen beneath (a quick second tap on
+  // "Dashboard" opened the header picture). A timer stands in should the slide's end never come.
+  const [slidOut, setSlidOut] = useState(true);
+  const closings = useRef(0);
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+    const closing = ++closings.current;
+    setTimeout(() => {
+      if (closings.current === closing) setSlidOut(true);
+    }, 2 * MENU_SLIDE_MS);
+  }, []);
+  /** Closes the menu; settles once it has slid out (at once where the platform's menu takes taps while it closes). */
+  const closeMenuAndWait = useCallback((): Promise<void> => {
+    closeMenu();
+    return Platform.OS === 'web' ? new Promise((resolve) => setTimeout(resolve, MENU_SLIDE_MS)) : Promise.resolve();
+  }, [closeMenu]);
+  const openMenu = useCallback(() => {
+    closings.current += 1;
+    setSlidOut(false);
+    setMenuOpen(true);
+  }, []);
   const menuRef = useRef<View>(null);
   const pageRef = useRef<View>(null);
   useWebMenuKeys(menuOpen, closeMenu, menuRef, pageRef);
@@ -33,31 +56,34 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
   const entries = MENU_ITEMS.map((item) => ({
     label: item.label,
     glyph: item.glyph,
-    onPress: () => void item.go(navigation, closeMenu),
+    onPress: () => gate.press(`menu ${item.label}`, (here) => item.go(navigation, closeMenuAndWait, here)),
   }));
 
   return (
     <Drawer
       open={menuOpen}
-      onOpen={() => setMenuOpen(true)}
+      onOpen={openMenu}
       onClose={closeMenu}
+      onTransitionEnd={(closed) => {
+        if (closed) setSlidOut(true);
+      }}
       drawerType="front"
       swipeEnabled
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         // The browser's drawer stays in the page when closed; out of the tab order and the reader's way too.
-        <View ref={menuRef} style={[styles.menu, !menuOpen && Platform.OS === 'web' ? styles.closed : null]}>
+        <View ref={menuRef} style={[styles.menu, !menuOpen && slidOut && Platform.OS === 'web' ? styles.closed : null]}>
           <MainMenu
             header={share}
             entries={entries}
-            onHeader={() => goTo.Dashboard(navigation, closeMenu)}
+            onHeader={() => gate.press('menu header', (here) => goTo.Dashboard(navigation, closeMenuAndWait, here))}
             plainName={plainName}
           />
         </View>
       )}
     >
       <View ref={pageRef} style={styles.page}>
-        <TitleBar title={title} onMenu={() => setMenuOpen(true)} menuOpen={menuOpen}>
+        <TitleBar title={title} onMenu={openMenu} menuOpen={menuOpen}>
           {actions}
         </TitleBar>
         <View style={styles.body}>{children}</View>
@@ -100,6 +126,9 @@ function useWebMenuKeys(
     return () => document.removeEventListener('keydown', onKey);
   }, [open, close, menuRef, pageRef]);
 }
+
+// The drawer's own slide in the browser.
+const MENU_SLIDE_MS = 300;
 
 const styles = StyleSheet.create({
   drawer: { width: 304, backgroundColor: WHITE },

@@ -5,10 +5,10 @@ import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation';
 import { CLUB_RED } from '../partialview/color-partialdata';
 import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/sign-in-page';
-import { logFailure } from '../platform/debug';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
-import { API_SERVICES } from '../services/api_service';
+import { API_SERVICES, logFailedRequest } from '../services/api_service';
+import { useReplyGate, type StillHere } from './reply-gate';
 import { SessionManager } from './session';
 import { useShareData } from './stored-values';
 
@@ -25,8 +25,10 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
   const [code, setCode] = useState('');
   const [invalid, setInvalid] = useState(false);
   const { serverAddress } = useShareData();
+  const gate = useReplyGate();
 
-  const verifyOtp = async () => {
+  // After a Back meanwhile the reply changes nothing: no password screen, nothing stored.
+  const verifyOtp = async (here: StillHere) => {
     setInvalid(code === '');
     if (code === '') return;
 
@@ -36,11 +38,13 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
       ({ records } = await API_SERVICES.RequestPin(request.RequestID, code));
     } catch (error) {
       // No reply to judge the code by: give the form back rather than spin for ever.
-      logFailure(error);
+      logFailedRequest(error);
+      if (!here()) return;
       setVerifying(false);
       showMessage(VERIFY_FAILED, CLUB_RED, FAILED_ATTEMPT);
       return;
     }
+    if (!here()) return;
     setVerifying(false);
 
     const answer = records[0];
@@ -78,7 +82,7 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
         textContentType="oneTimeCode"
       />
       <Gap size={15} />
-      <SignInButton label="Verify OTP" onPress={verifyOtp} />
+      <SignInButton label="Verify OTP" onPress={() => gate.press('verify otp', verifyOtp)} />
       <Gap size={20} />
     </SignInPage>
   );

@@ -7,6 +7,7 @@ import { debugLog } from '../platform/debug';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { protectPassword } from '../platform/password';
 import { open } from '../platform/preferences';
+import { useReplyGate, type StillHere } from './reply-gate';
 import { useShareData } from './stored-values';
 
 export const PASSWORD_NOT_MATCH = 'Password Not Match';
@@ -22,9 +23,13 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
   const [invalid, setInvalid] = useState({ password: false, confirmation: false });
   const { serverAddress } = useShareData();
   const [busy, setBusy] = useState(false);
+  const gate = useReplyGate();
 
-  /** "Login": the two entries must match; the confirmation is stored protected, then the dashboard opens. */
-  const savePassword = async () => {
+  /**
+   * "Login": the two entries must match; the confirmation is stored protected, then the dashboard
+   * opens. A member who has gone Back while the key was derived keeps the store as it was.
+   */
+  const savePassword = async (here: StillHere) => {
     const check = { password: password === '', confirmation: confirmation === '' };
     setInvalid(check);
     if (check.password || check.confirmation) return;
@@ -39,11 +44,13 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
       protectedForm = await protectPassword(confirmation);
     } catch (error) {
       debugLog(`password could not be protected: ${error instanceof Error ? error.name : 'unknown'}`);
+      if (!here()) return;
       setBusy(false);
       showMessage(PASSWORD_NOT_SAVED, CLUB_RED, FAILED_ATTEMPT);
       return;
     }
     const store = await open();
+    if (!here()) return;
     store.setString('password', protectedForm);
     store.setBool('isLoggedIn', true);
     dismissMessages(FAILED_ATTEMPT);
@@ -76,7 +83,7 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
         purpose="new"
       />
       <Gap size={15} />
-      <SignInButton label="Login" onPress={savePassword} busy={busy} />
+      <SignInButton label="Login" onPress={() => gate.press('save password', savePassword)} busy={busy} />
       <Gap size={20} />
     </SignInPage>
   );

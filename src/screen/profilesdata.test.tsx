@@ -126,6 +126,12 @@ describe('the mail, SMS and call buttons', () => {
   });
 });
 
+test('a profile without a photo asks for none and leaves the ring empty', async () => {
+  await showProfile(aProfile({ photo: null }));
+  expect(screen.queryByLabelText('Photo of Eleanor Hartley')).toBeNull();
+  expect(screen.getByText('Eleanor Hartley')).toBeTruthy();
+});
+
 test('a photo that cannot be loaded leaves the ring empty', async () => {
   await showProfile(aProfile());
   fireEvent(screen.getByLabelText('Photo of Eleanor Hartley'), 'error', { nativeEvent: { error: 'not found' } });

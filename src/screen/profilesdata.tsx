@@ -75,7 +75,8 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
       <TitleBar title="Profile" onBack={navigation.goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.ring}>
-          {photoFailed ? null : (
+          {/* No photo sent: nothing to ask for (the address would be "http://null"). */}
+          {photoFailed || profile.photo === null ? null : (
             <Image
               source={{ uri: profilePhotoAddress(profile.photo) }}
               style={styles.photo}

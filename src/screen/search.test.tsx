@@ -96,7 +96,7 @@ test('a search without hits says "Failed to login" on dark red and keeps the ear
   expect(screen.getByRole('header', { name: 'Member Name' })).toBeTruthy();
 });
 
-test('of two searches on their way, the last reply with hits to arrive is shown', async () => {
+test('of two searches on their way, the newest decides: an older reply that comes last is dropped', async () => {
   let answerFirst: (answer: FakeAnswer) => void = () => {};
   serve({
     '/directorysearch/': (url) =>
@@ -108,8 +108,18 @@ test('of two searches on their way, the last reply with hits to arrive is shown'
   await hitRow('Anna Marsh, A-0101');
 
   answerFirst(hits(HUGH));
-  await hitRow('Hugh Fenwick, P-0003');
-  expect(rows()).toEqual(['Hugh Fenwick, P-0003']);
+  await waitFor(() => expect(currentClub().askedOf('/directorysearch/')).toHaveLength(2));
+  await transitionsEnd();
+  expect(rows()).toEqual(['Anna Marsh, A-0101']);
+
+  // An older empty reply says nothing either.
+  submit('first');
+  submit('second');
+  await waitFor(() => expect(keysAsked()).toHaveLength(4));
+  answerFirst(hits());
+  await transitionsEnd();
+  expect(screen.queryByText('Failed to login')).toBeNull();
+  expect(rows()).toEqual(['Anna Marsh, A-0101']);
 });
 
 test('a tap on a hit opens its profile; one without a code asks nothing', async () => {

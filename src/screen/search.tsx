@@ -10,6 +10,7 @@ import { API_SERVICES } from '../services/api_service';
 import { fetchThenOpen } from './fetch-then-open';
 import { MemberRow } from './member-row';
 import { MenuHost } from './menu-host';
+import { useReplyGate } from './reply-gate';
 import { useShareData } from './stored-values';
 
 export const HIT_ROW_HEIGHT = 60;
@@ -20,9 +21,12 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
   const share = useShareData();
   const [searchText, setSearchText] = useState('');
   const [hits, setHits] = useState<readonly Recordlist[]>([]);
+  const gate = useReplyGate();
 
-  // Each search acts on its own reply: of several on their way, the last with hits to arrive is shown.
-  const search = (key: string) => void fetchThenOpen(() => API_SERVICES.Search(key), setHits, DARK_RED, NO_HITS);
+  // Of several searches on their way only the newest one's reply acts, whatever order they come
+  // back in: the hits always answer the key the member sent last.
+  const search = (key: string) =>
+    void fetchThenOpen(gate.askNewest('search'), () => API_SERVICES.Search(key), setHits, DARK_RED, NO_HITS);
 
   return (
     <MenuHost title="Search Member" share={share}>
@@ -60,7 +64,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
             data={hits}
             rowHeight={HIT_ROW_HEIGHT}
             testID="hit-list"
-            renderRow={(hit) => <MemberRow member={hit} height={HIT_ROW_HEIGHT} navigation={navigation} />}
+            renderRow={(hit) => <MemberRow member={hit} height={HIT_ROW_HEIGHT} navigation={navigation} gate={gate} />}
           />
         </>
       ) : null}

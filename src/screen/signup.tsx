@@ -7,6 +7,7 @@ import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../pa
 import { open } from '../platform/preferences';
 import { LOOKUP_RETRYING, useCheckInternet } from './check-internet';
 import { fetchThenOpen } from './fetch-then-open';
+import { useReplyGate, type StillHere } from './reply-gate';
 
 /** Registers this phone: member code and mobile number, then the club sends a one-time code. */
 export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
@@ -14,10 +15,12 @@ export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
   const [mobileNumber, setMobileNumber] = useState('');
   const [invalid, setInvalid] = useState({ memberCode: false, mobileNumber: false });
   const { serverAddress, retrying } = useCheckInternet();
+  const gate = useReplyGate();
   // No field edits it; the club's request still carries the key.
   const dateOfBirth = '';
 
-  const requestPin = async () => {
+  // A member who has backed out of this screen meanwhile keeps the store and the stack as they were.
+  const requestPin = async (here: StillHere) => {
     const check = { memberCode: memberCode === '', mobileNumber: mobileNumber === '' };
     setInvalid(check);
     if (check.memberCode || check.mobileNumber) return;
@@ -28,6 +31,7 @@ export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
       return { records: records[0]?.RequestID === '' ? [] : records };
     };
     await fetchThenOpen(
+      here,
       usableRequest,
       async (records) => {
         navigation.push('OTP', { records });
@@ -62,7 +66,7 @@ export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
         autoComplete="tel"
       />
       <Gap size={15} />
-      <SignInButton label="Request Pin" onPress={requestPin} />
+      <SignInButton label="Request Pin" onPress={() => gate.press('request pin', requestPin)} />
       <Gap size={20} />
     </SignInPage>
   );

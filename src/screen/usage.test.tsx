@@ -125,22 +125,37 @@ describe('date picker', () => {
     expect(askedOf('/statement/')).toEqual([`http://${FAKE_SERVER}/statement/?onlineid=ID%207&fromdate=&todate=2026-12-21`]);
   });
 
+  test('offers the calendar only: no typing mode that could turn an impossible date into another', async () => {
+    fakeToday();
+    serve({});
+    await openStatement();
+    fireEvent.press(screen.getByRole('button', { name: 'To Date, not set' }));
+    expect(await screen.findByText('Dec 21')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Type in date' })).toBeNull();
+    expect(screen.queryByTestId('react-native-paper-dates-toggle-edit')).toBeNull();
+  });
+
   test('a filled field opens on today again, not on its own date; cancel keeps the text', async () => {
     fakeToday();
     serve({});
     await openStatement();
     fireEvent.press(screen.getByRole('button', { name: 'From Date, not set' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Type in date' }));
-    fireEvent.changeText(screen.getByDisplayValue('12/21/2026'), '03/07/2025');
+    await screen.findByText('Dec 21');
+    // The calendar draws its months once it knows its size, which nothing lays out under jest.
+    for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 600 } } });
+    }
+    // Months count from 0 in the calendar's day names.
+    fireEvent.press((await screen.findAllByTestId('react-native-paper-dates-day-2026-11-7'))[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    const field = await screen.findByRole('button', { name: 'From Date, 2025-03-07' });
+    const field = await screen.findByRole('button', { name: 'From Date, 2026-12-07' });
 
     fireEvent.press(field);
     expect(await screen.findByText('Dec 21')).toBeTruthy();
-    expect(screen.queryByText('Mar 7')).toBeNull();
+    expect(screen.queryByText('Dec 7')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
-    expect(screen.getByRole('button', { name: 'From Date, 2025-03-07' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'From Date, 2026-12-07' })).toBeTruthy();
   });
 });
 
@@ -190,4 +205,21 @@ describe('a tap on an entry', () => {
     expect(askedOf('/statementdetails/')).toEqual([]);
     expect(view.stack()).toEqual(['Usage']);
   });
+});
+
+test('of two Submits on their way, the newest decides: an earlier one\'s reply that comes last is dropped', async () => {
+  let answerFirst: () => void = () => {};
+  const { askedOf } = serve({
+    '/statement/': () =>
+      askedOf('/statement/').length === 1
+        ? new Promise((resolve) => (answerFirst = () => resolve(statement(anEntry({ refno: 'OLD-1' }), anEntry({ refno: 'OLD-2' })))))
+        : statement(anEntry({ refno: 'NEW-1' })),
+  });
+  await openStatement();
+  submit();
+  await submitFor(1);
+  answerFirst();
+  await waitFor(() => expect(askedOf('/statement/')).toHaveLength(2));
+  await transitionsEnd();
+  expect(entries().map((entry) => entry.props.accessibilityLabel)).toEqual([expect.stringContaining('reference NEW-1')]);
 });

@@ -14,6 +14,7 @@ import { showMessage } from '../platform/messages';
 import { API_SERVICES } from '../services/api_service';
 import { fetchThenOpen, NO_DATA_FOUND } from './fetch-then-open';
 import { MenuHost } from './menu-host';
+import { useReplyGate } from './reply-gate';
 import { useShareData } from './stored-values';
 
 // The picker's own texts (Save, Close, month names) come from its translation table.
@@ -41,6 +42,7 @@ export function entryDate(entry: UsageListData): string {
 /** The member's statement between two picked dates; it opens empty and asks only on Submit. */
 export function Usage({ navigation }: ScreenProps<'Usage'>) {
   const share = useShareData();
+  const gate = useReplyGate();
   const [fromDate, setFromDate] = useState('');
   const [toDate, setToDate] = useState('');
   const [entries, setEntries] = useState<readonly UsageListData[]>([]);
@@ -59,18 +61,23 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
     setPicking(undefined);
   };
 
-  const submit = () => void fetchThenOpen(() => API_SERVICES.Amount(fromDate, toDate), setEntries, DARK_RED);
+  // Only the newest Submit's reply acts: the entries always answer the dates asked last.
+  const submit = () =>
+    void fetchThenOpen(gate.askNewest('submit'), () => API_SERVICES.Amount(fromDate, toDate), setEntries, DARK_RED);
 
   const openEntry = (entry: UsageListData) => {
     if (entry.itembill !== 'Y') {
       showMessage(NO_DATA_FOUND, CLUB_RED);
       return;
     }
-    void fetchThenOpen(
-      () => API_SERVICES.DetailsStatement(entry.refno),
-      (records) => navigation.push('DetailsSTS', { records }),
-      CLUB_RED,
-      'Reference number not found',
+    gate.press(`entry ${entry.refno}`, (here) =>
+      fetchThenOpen(
+        here,
+        () => API_SERVICES.DetailsStatement(entry.refno),
+        (records) => navigation.push('DetailsSTS', { records }),
+        CLUB_RED,
+        'Reference number not found',
+      ),
     );
   };
 
@@ -106,6 +113,9 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
             visible
             date={picking.today}
             validRange={{ startDate: FIRST_DAY, endDate: LAST_DAY }}
+            // Calendar only: the picker's typing mode turns an impossible or out-of-range date
+            // into another one ("02/30/2024" into 1 March) without a word.
+            allowEditing={false}
             startYear={FIRST_DAY.getFullYear()}
             endYear={LAST_DAY.getFullYear()}
             onConfirm={({ date }) => picked(date)}

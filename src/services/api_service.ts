@@ -6,7 +6,7 @@ import { LoginResponse, RequestResponse } from '../model/loginModel';
 import { Members, MembersDet, Records } from '../model/memberModel';
 import { Profiles } from '../model/profileModel';
 import { textOf } from '../model/text';
-import { debugLog } from '../platform/debug';
+import { debugLog, logFailure } from '../platform/debug';
 import { open } from '../platform/preferences';
 import { buildAddress, type QueryPair } from './addresses';
 import { UnreadableReply } from '../model/read';
@@ -34,6 +34,15 @@ async function request<Reply>(
     throw error;
   }
   return read(json);
+}
+
+/**
+ * The debug line for an operation that failed: its kind only. A status other than 200 has had
+ * its line from the operation already ("not 200", or none at all for `BirthDayData`).
+ */
+export function logFailedRequest(error: unknown): void {
+  if (error instanceof HttpStatusError) return;
+  logFailure(error);
 }
 
 /** The app's one gateway to the club server. */

@@ -1,0 +1,47 @@
+// The browser build opened under a real host name over plain http, as a club would host it: the
+// page is no secure context there, so it has no WebCrypto, and the password still protects.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO_PASSWORD, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
+
+const HOST = 'club.test';
+
+const harness = harnessForFile({ hostResolverRules: `MAP ${HOST} 127.0.0.1` });
+
+test('on a host that is not the machine, a new phone registers, and after a reload logs in with its password', async () => {
+  const phone = await harness.newPhone();
+  const { page } = phone;
+  try {
+    const appUrl = harness.appUrlOn(HOST);
+    assert.equal(new URL(appUrl).hostname, HOST);
+    await registerDemoMember({ ...harness, appUrl }, phone);
+    assert.equal(new URL(page.url()).hostname, HOST);
+    assert.deepEqual(await page.evaluate(() => ({ secure: isSecureContext, subtle: typeof crypto.subtle })), {
+      secure: false,
+      subtle: 'undefined',
+    });
+    await phone.screenshot('real-host-dashboard');
+    // The password was kept in its full-cost form, not left out.
+    const stored = await page.evaluate(() => Object.values({ ...localStorage }));
+    assert.ok(
+      stored.some((value) => /pbkdf2_sha256\$600000\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+/.test(value)),
+      'no protected password in the store',
+    );
+
+    await page.reload();
+    const field = page.getByPlaceholder('Enter your password');
+    await field.waitFor(SCREEN_TIMEOUT);
+    await field.fill('1357');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Wrong password.').waitFor(SCREEN_TIMEOUT);
+    await phone.screenshot('real-host-wrong-password');
+    await field.fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Halvecote Club Limited').first().waitFor(SCREEN_TIMEOUT);
+    assert.equal(await page.evaluate(() => isSecureContext), false);
+    assert.deepEqual(phone.errors, []);
+  } finally {
+    await phone.context.close();
+  }
+});
