@@ -77,6 +77,8 @@ const MAX_PENDING_REGISTRATIONS = 1000;
 /** Lists this long are kept once built, one per type whatever the host asked by. */
 const BIG_LIST = 1000;
 const MAX_BIG_LISTS = 8;
+/** Big lists kept joined with a host, for the few hosts a run uses (each up to 14 MB at 100,000 members). */
+const MAX_BIG_LIST_HOSTS = 4;
 const GZIP_FROM = 64 * 1024;
 /** Compressed bodies kept, by their content: the big lists for the few hosts a run uses. */
 const MAX_GZIPPED = 16;
@@ -232,9 +234,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const findMember = (code: string): Member | undefined => memberByCode(code) ?? big?.byCode(code);
   // A big type's list is the same every time but for the host in its photo addresses: built once
   // per type with a marker there, it is cut at the markers and joined with each request's host.
+  // The joined reply is kept for the last few hosts, so its gzipped form is found without hashing.
   const bigLists = new BoundedCache<string, readonly string[]>(MAX_BIG_LISTS);
+  const bigListReplies = new BoundedCache<string, Reply>(MAX_BIG_LIST_HOSTS);
   const directoryList = (memType: string, host: string): Reply => {
     const key = memType.trim().toLowerCase();
+    const replyKey = `${key}\n${host}`;
+    const kept = bigListReplies.get(replyKey);
+    if (kept) return kept;
     let parts = bigLists.get(key);
     if (!parts) {
       const list = directoryListRecords(memType, HOST_MARKER, club);
@@ -243,7 +250,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       bigLists.set(key, parts);
     }
     // The host is a plain host[:port] (HOST_HEADER), which needs no escaping in JSON.
-    return { ...json(null), body: parts.join(host) };
+    const reply = { ...json(null), body: parts.join(host) };
+    bigListReplies.set(replyKey, reply);
+    return reply;
   };
 
   const withMember = (ctx: Context, answer: (m: Member) => Reply, refused: () => Reply = () => records([])): Reply => {
@@ -393,15 +402,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   // Long replies go gzipped to a client that takes it, as a club server behind any web server would;
   // pictures are compressed already. Each body is compressed once, kept by its content.
   const gzipped = new BoundedCache<string, Buffer>(MAX_GZIPPED);
+  const gzippedReply = new WeakMap<Reply, Buffer>();
   function bodyFor(reply: Reply, acceptEncoding: string | undefined): { body: string | Buffer; gzip: boolean } {
     const plain = { body: reply.body, gzip: false };
     if (reply.type.startsWith('image/') || Buffer.byteLength(reply.body) < GZIP_FROM) return plain;
     if (!/\bgzip\b/.test(acceptEncoding ?? '')) return plain;
-    const key = createHash('sha256').update(reply.body).digest('base64');
-    let body = gzipped.get(key);
+    let body = gzippedReply.get(reply);
     if (!body) {
-      body = gzipSync(reply.body);
+      const key = createHash('sha256').update(reply.body).digest('base64');
+      body = gzipped.get(key) ?? gzipSync(reply.body);
       gzipped.set(key, body);
+      gzippedReply.set(reply, body);
     }
     return { body, gzip: true };
   }

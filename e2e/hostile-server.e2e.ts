@@ -39,17 +39,23 @@ test('the carousel asks only for the pictures beside the centre, and a held mous
   assert.deepEqual(pictureLoads().sort(), ['?imagesl=1', '?imagesl=2', '?imagesl=4']);
   await phone.screenshot('hostile-carousel');
 
-  const box = await page.locator('[aria-label^="Header picture"]').first().boundingBox();
+  const box = await centreSlide(page).first().boundingBox();
   assert.ok(box);
-  const held = await centreSlide(page).first().getAttribute('aria-label');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(4500);
-  assert.equal(await centreSlide(page).first().getAttribute('aria-label'), held, 'turned while the button was held');
-  await page.mouse.up();
-  // Held and let go on the spot, the slide takes it as a tap: its picture opens large.
-  await page.getByText('View Image').waitFor(SCREEN_TIMEOUT);
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  let held: string | null = null;
+  try {
+    // A move already under way when the button went down ends first.
+    await page.waitForTimeout(1200);
+    held = await centreSlide(page).first().getAttribute('aria-label');
+    await page.waitForTimeout(4500);
+    assert.equal(await centreSlide(page).first().getAttribute('aria-label'), held, 'turned while the button was held');
+  } finally {
+    await page.mouse.up();
+    // Held and let go on the spot, the slide takes it as a tap: its picture opens large.
+    await page.getByText('View Image').waitFor(SCREEN_TIMEOUT);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+  }
   await page.waitForFunction(
     (before) => {
       const labels = Array.from(document.querySelectorAll('[aria-label^="Header picture"]'))

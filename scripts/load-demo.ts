@@ -54,21 +54,23 @@ async function run(name: string, paths: (i: number) => [string, http.OutgoingHtt
 }
 
 async function main(): Promise<void> {
-  const server = await startDemoServer({ port: PORT, bigType: 100_000 });
-  const id = server.demoMember.onlineId;
-  const gzip = { 'Accept-Encoding': 'gzip' };
   console.log(`start: ${memory()}`);
-
+  const usual = await startDemoServer({ port: PORT });
+  const id = usual.demoMember.onlineId;
+  const gzip = { 'Accept-Encoding': 'gzip' };
   await run('header pictures (gzip asked)', (i) => [`/headerimage/?imagesl=${(i % 4) + 1}`, gzip]);
   await run('mixed club requests', (i) => [
     ['/headercount/', `/directorytype/?onlineid=${id}`, `/faq/?onlineid=${id}`, `/birthday/?onlineid=${id}&dayno=0`][i % 4],
   ]);
-  await run('profile photos of 3,000 members', (i) => [`/profilephoto/R-${String((i % 3000) + 1).padStart(6, '0')}.png`], 3000);
-  await run(
-    'the 100,000 list under 20 host names (gzip)',
-    (i) => [`/directorylist/?onlineid=${id}&memtype=${BIG_TYPE}`, { ...gzip, Host: `host-${i % 20}.test:${PORT}` }],
-    60,
-  );
+  await usual.close();
+
+  const big = await startDemoServer({ port: PORT, bigType: 10_000 });
+  const bigId = big.demoMember.onlineId;
+  await run('profile photos of 3,000 members', (i) => [`/profilephoto/R-${String((i % 3000) + 1).padStart(5, '0')}.png`], 3000);
+  const list = `/directorylist/?onlineid=${bigId}&memtype=${BIG_TYPE}`;
+  await run('the 10,000 list under 3 host names (gzip)', (i) => [list, { ...gzip, Host: `host-${i % 3}.test:${PORT}` }], 600);
+  await run('the 10,000 list under a new host name each time (gzip)', (i) => [list, { ...gzip, Host: `new-${i}.test:${PORT}` }], 200);
+  const server = big;
 
   // Idle connections that never send a request, past the process's usual 1,024 files.
   const idle: net.Socket[] = [];
