@@ -170,8 +170,9 @@ function digits(phone: string): string {
 
 // The Host header becomes part of addresses we hand out, so only a plain host[:port] is taken.
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-// Stands for the host in a kept list; no member's data holds it.
-const HOST_MARKER = '\u2063host\u2063';
+// Stands for the host in a kept list; no member's data holds it. Plain ASCII, so the joined body
+// stays a one-byte string, which is measured and sent the fastest.
+const HOST_MARKER = '@@host@@';
 
 function faultReply(fault: Fault, path: string): Reply | undefined {
   switch (fault.kind) {
