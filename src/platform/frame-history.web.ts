@@ -1,7 +1,7 @@
-// Browser only. A framed page's own history entries
-// (its links, its history.pushState) join the browser's session history after the app's entry for
-// the page's screen, so Back would step through all of them before it left the screen. On Android
-// back closes the screen whatever the page did; this keeps the browser's Back the same.
+// Browser only. A framed page's own history entries (its links, its history.pushState) join the
+// browser's session history after the app's entry for the page's screen, so Back would step
+// through all of them before it left the screen. On Android back closes the screen whatever the
+// page did; this keeps the browser's Back the same.
 //
 // The app's own entries are told apart with the Navigation API, which lists only the top
 // document's entries. While a page is framed: when the history grows without the app pushing,
