@@ -1,10 +1,13 @@
 import http from 'node:http';
+import net from 'node:net';
 import { networkInterfaces } from 'node:os';
+import { gunzipSync } from 'node:zlib';
 
 import { statementOf } from './account';
 import { BIG_TYPE, SMALL_TYPE } from './big-types';
 import { DEMO_MEMBER, memberByCode } from './members';
-import { startDemoServer, type DemoServer, type Fault } from './server';
+import { keptPhotos, MAX_KEPT_PHOTOS } from './pictures';
+import { CONTROL_HEADER, startDemoServer, type DemoServer, type Fault } from './server';
 import { demoSettings } from './settings';
 import { bare, REPLY_SHAPES, type MemberKind, type ReplyShape } from '../src/testing/reply-shapes';
 
@@ -15,9 +18,15 @@ interface Answer {
   headers: http.IncomingHttpHeaders;
 }
 
-function get(url: string, timeoutMs = 5000, method = 'GET'): Promise<Answer> {
+// Control requests carry the header the server asks of them unless a test says otherwise.
+function get(
+  url: string,
+  timeoutMs = 5000,
+  method = 'GET',
+  headers: http.OutgoingHttpHeaders = url.includes('/__demo/') ? { [CONTROL_HEADER]: '1' } : {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, timeout: timeoutMs }, (res) => {
+    const req = http.request(url, { method, timeout: timeoutMs, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -360,4 +369,80 @@ describe('DEMO_BIG_TYPE', () => {
       await big.close();
     }
   });
+});
+
+describe('bounded against misuse', () => {
+  test.each<[string, number, http.OutgoingHttpHeaders]>([
+    ['a plain request from this machine', 200, { [CONTROL_HEADER]: '1' }],
+    ['a web page (it sends Origin)', 403, { [CONTROL_HEADER]: '1', Origin: 'http://127.0.0.1:9999' }],
+    ['a name that is not loopback (a rebound one)', 403, { [CONTROL_HEADER]: '1', Host: 'attacker.example:8090' }],
+    ['no control header (a no-cors POST)', 403, {}],
+    ['the control header with another value', 403, { [CONTROL_HEADER]: 'yes' }],
+  ])('a control request from %s answers %i', async (_case, status, headers) => {
+    const own = await startDemoServer({ port: 0, controls: true });
+    try {
+      const answer = await get(`${own.origin}/__demo/fault?path=%2Fdirectorytype%2F&kind=status&status=503`, 5000, 'POST', headers);
+      expect(answer.status).toBe(status);
+      const directory = await get(`${own.origin}/directorytype/?onlineid=${own.demoMember.onlineId}`);
+      expect(directory.status).toBe(status === 200 ? 503 : 200);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('an idle connection is closed after the header time-out, and connections past the cap are refused', async () => {
+    const own = await startDemoServer({ port: 0, limits: { headersTimeoutMs: 300, checkEveryMs: 100, maxConnections: 3 } });
+    const open = () =>
+      new Promise<net.Socket>((resolve) => {
+        const socket = new net.Socket();
+        socket.connect(own.port, '127.0.0.1', () => resolve(socket));
+      });
+    const closed = (socket: net.Socket) => new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    try {
+      const idle = [await open(), await open(), await open()];
+      await expect(get(`${own.origin}/headercount/`, 1000)).rejects.toThrow();
+      const started = Date.now();
+      await Promise.all(idle.map(closed));
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect((await get(`${own.origin}/headercount/`)).status).toBe(200);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('pictures go as they are; a long reply is gzipped, and a big list is kept by type with each host in its addresses', async () => {
+    const own = await startDemoServer({ port: 0, bigType: 2000 });
+    try {
+      const gzip = { 'Accept-Encoding': 'gzip' };
+      const picture = await get(`${own.origin}/headerimage/?imagesl=1`, 5000, 'GET', gzip);
+      expect([picture.type, picture.headers['content-encoding']]).toEqual(['image/png', undefined]);
+
+      const list = (host: string) =>
+        get(`${own.origin}/directorylist/?onlineid=${own.demoMember.onlineId}&memtype=${BIG_TYPE}`, 5000, 'GET', { ...gzip, Host: host });
+      for (const host of ['a.test:1', 'b.test:2', 'a.test:1']) {
+        const answer = await list(host);
+        expect(answer.headers['content-encoding']).toBe('gzip');
+        const { records } = JSON.parse(gunzipSync(answer.body).toString('utf8')) as { records: { photo: string | null }[] };
+        expect(records).toHaveLength(2000);
+        const photos = records.flatMap((r) => (r.photo ? [r.photo] : []));
+        expect(photos.length).toBeGreaterThan(0);
+        expect(photos.every((photo) => photo.startsWith(`${host}/profilephoto/`))).toBe(true);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('drawn member photos are kept up to the bound, not one per member ever asked', async () => {
+    const own = await startDemoServer({ port: 0, bigType: MAX_KEPT_PHOTOS + 20 });
+    try {
+      for (let i = 1; i <= MAX_KEPT_PHOTOS + 20; i++) {
+        const code = `R-${String(i).padStart(4, '0')}`;
+        expect((await get(`${own.origin}/profilephoto/${code}.png`)).status).toBe(200);
+      }
+      expect(keptPhotos()).toBe(MAX_KEPT_PHOTOS);
+    } finally {
+      await own.close();
+    }
+  }, 60_000);
 });

@@ -1,10 +1,11 @@
 // Sample club server and directory service for development, the demo and the tests.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import http, { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { bigTypes } from './big-types';
+import { BoundedCache } from './bounded-cache';
 import { currentBalanceRecords, itemLineRecords, statementOf, statementRecord } from './account';
 import { HEADER_IMAGE_COUNT } from './art-scenes';
 import { parseYMD, startOfDay } from './dates';
@@ -29,7 +30,9 @@ export type Fault =
   | { kind: 'empty-url' }
   | { kind: 'no-answer' }
   /** The usual answer, `ms` milliseconds late: a slow link. */
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  /** Answers 200 with this JSON value, whatever the path would send. */
+  | { kind: 'json'; json: unknown };
 
 /** `query` keeps its leading "?" (or is empty), so `target` is always `path + query`. */
 export interface RequestLogEntry {
@@ -66,17 +69,48 @@ export interface DemoServerOptions {
    * to this machine only; off by default. Code in the same process always has them.
    */
   controls?: boolean;
+  /** Tighter connection limits, for tests. */
+  limits?: Partial<ConnectionLimits>;
 }
 
 export const DIRECTORY_PATH = '/appslink/tolvar/';
 const MAX_LOG = 5000;
 const MAX_PENDING_REGISTRATIONS = 1000;
-/** Lists this long are kept once built; few enough are kept that no request can fill the memory. */
+/** Lists this long are kept once built, one per type whatever the host asked by. */
 const BIG_LIST = 1000;
 const MAX_BIG_LISTS = 8;
+/** Big lists kept joined with a host, for the few hosts a run uses (each up to 14 MB at 100,000 members). */
+const MAX_BIG_LIST_HOSTS = 4;
 const GZIP_FROM = 64 * 1024;
 /** Longer than the app's 30 s request time-out, and short enough that no test waits long. */
 const MAX_DELAY_MS = 60_000;
+/** Compressed bodies kept, by their content: the big lists for the few hosts a run uses. */
+const MAX_GZIPPED = 16;
+
+interface ConnectionLimits {
+  maxConnections: number;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  checkEveryMs: number;
+}
+
+/** Limits that keep idle or slow connections from using up the process's files. */
+export const CONNECTION_LIMITS: Readonly<ConnectionLimits> = {
+  /** Open connections at once; past it new ones are closed at once. */
+  maxConnections: 256,
+  /** A request's headers must have arrived within this. */
+  headersTimeoutMs: 5_000,
+  /** The whole request (not the answer, which a 'no-answer' fault holds back) within this. */
+  requestTimeoutMs: 10_000,
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: 5_000,
+  /** How often the time-outs above are checked. */
+  checkEveryMs: 1_000,
+};
+
+/** The header a control request must carry: a page in a browser can't send it without CORS asking first. */
+export const CONTROL_HEADER = 'x-demo-control';
 
 interface Reply {
   status: number;
@@ -99,6 +133,21 @@ const CORS = { 'Access-Control-Allow-Origin': '*' };
 function fromThisMachine(req: http.IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';
   return address === '::1' || /^(?:::ffff:)?127\./.test(address);
+}
+
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
+
+/**
+ * Why a control request is refused, or undefined. Any web page on this machine could otherwise
+ * switch faults with a no-cors POST: a browser sends `Origin` with it, can't add our header
+ * without a preflight (which gets no CORS answer), and a rebound name arrives as its own Host.
+ */
+function controlRefusal(req: http.IncomingMessage): string | undefined {
+  if (!fromThisMachine(req)) return 'Forbidden: /__demo/ answers this machine only';
+  if (req.headers.origin !== undefined) return 'Forbidden: /__demo/ takes no request from a web page';
+  if (!LOOPBACK_HOST.test(req.headers.host ?? '')) return 'Forbidden: /__demo/ answers a loopback host name only';
+  if (req.headers[CONTROL_HEADER] !== '1') return `Forbidden: /__demo/ needs the header ${CONTROL_HEADER}: 1`;
+  return undefined;
 }
 
 const json = (value: unknown, status = 200): Reply => ({
@@ -125,6 +174,9 @@ function digits(phone: string): string {
 
 // The Host header becomes part of addresses we hand out, so only a plain host[:port] is taken.
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+// Stands for the host in a kept list; no member's data holds it. Plain ASCII, so the joined body
+// stays a one-byte string, which is measured and sent the fastest.
+const HOST_MARKER = '@@host@@';
 
 function faultReply(fault: Fault, path: string): Reply | undefined {
   switch (fault.kind) {
@@ -141,6 +193,8 @@ function faultReply(fault: Fault, path: string): Reply | undefined {
     case 'no-answer':
     case 'delay':
       return undefined;
+    case 'json':
+      return json(fault.json);
   }
 }
 
@@ -163,8 +217,15 @@ function parseFault(query: URLSearchParams): Fault | null | string {
     case 'empty-url':
     case 'no-answer':
       return { kind };
+    case 'json': {
+      try {
+        return { kind, json: JSON.parse(query.get('json') ?? '') as unknown };
+      } catch {
+        return 'json must be a JSON text';
+      }
+    }
     default:
-      return 'kind must be status, not-json, wrong-shape, empty-url, no-answer, delay or none';
+      return 'kind must be status, not-json, wrong-shape, empty-url, no-answer, delay, json or none';
   }
 }
 
@@ -182,15 +243,26 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ? { types: [...USUAL_CLUB.types, ...big.types], members: [...USUAL_CLUB.members, ...big.members] }
     : USUAL_CLUB;
   const findMember = (code: string): Member | undefined => memberByCode(code) ?? big?.byCode(code);
-  // A big type's list is the same every time; built once per host, it costs the app's timings nothing.
-  const bigLists = new Map<string, Reply>();
+  // A big type's list is the same every time but for the host in its photo addresses: built once
+  // per type with a marker there, it is cut at the markers and joined with each request's host.
+  // The joined reply is kept for the last few hosts, so its gzipped form is found without hashing.
+  const bigLists = new BoundedCache<string, readonly string[]>(MAX_BIG_LISTS);
+  const bigListReplies = new BoundedCache<string, Reply>(MAX_BIG_LIST_HOSTS);
   const directoryList = (memType: string, host: string): Reply => {
-    const key = `${memType.trim().toLowerCase()}\n${host}`;
-    const kept = bigLists.get(key);
+    const key = memType.trim().toLowerCase();
+    const replyKey = `${key}\n${host}`;
+    const kept = bigListReplies.get(replyKey);
     if (kept) return kept;
-    const list = directoryListRecords(memType, host, club);
-    const reply = records(list);
-    if (list.length >= BIG_LIST && bigLists.size < MAX_BIG_LISTS) bigLists.set(key, reply);
+    let parts = bigLists.get(key);
+    if (!parts) {
+      const list = directoryListRecords(memType, HOST_MARKER, club);
+      if (list.length < BIG_LIST) return records(directoryListRecords(memType, host, club));
+      parts = JSON.stringify({ records: list }).split(HOST_MARKER);
+      bigLists.set(key, parts);
+    }
+    // The host is a plain host[:port] (HOST_HEADER), which needs no escaping in JSON.
+    const reply = { ...json(null), body: parts.join(host) };
+    bigListReplies.set(replyKey, reply);
     return reply;
   };
 
@@ -338,14 +410,20 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     return notFound();
   }
 
-  // Long replies go gzipped to a client that takes it, as a club server behind any web server would.
-  const gzipped = new WeakMap<Reply, Buffer>();
+  // Long replies go gzipped to a client that takes it, as a club server behind any web server would;
+  // pictures are compressed already. Each body is compressed once, kept by its content.
+  const gzipped = new BoundedCache<string, Buffer>(MAX_GZIPPED);
+  const gzippedReply = new WeakMap<Reply, Buffer>();
   function bodyFor(reply: Reply, acceptEncoding: string | undefined): { body: string | Buffer; gzip: boolean } {
-    if (Buffer.byteLength(reply.body) < GZIP_FROM || !/\bgzip\b/.test(acceptEncoding ?? '')) return { body: reply.body, gzip: false };
-    let body = gzipped.get(reply);
+    const plain = { body: reply.body, gzip: false };
+    if (reply.type.startsWith('image/') || Buffer.byteLength(reply.body) < GZIP_FROM) return plain;
+    if (!/\bgzip\b/.test(acceptEncoding ?? '')) return plain;
+    let body = gzippedReply.get(reply);
     if (!body) {
-      body = gzipSync(reply.body);
-      gzipped.set(reply, body);
+      const key = createHash('sha256').update(reply.body).digest('base64');
+      body = gzipped.get(key) ?? gzipSync(reply.body);
+      gzipped.set(key, body);
+      gzippedReply.set(reply, body);
     }
     return { body, gzip: true };
   }
@@ -373,8 +451,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
     // No CORS header here: a page of another origin cannot read the log.
     if (path.startsWith('/__demo/')) {
+      const refusal = options.controls ? controlRefusal(req) : undefined;
       if (!options.controls) send(res, notFound(), false);
-      else if (!fromThisMachine(req)) send(res, text(403, 'Forbidden: /__demo/ answers this machine only'), false);
+      else if (refusal) send(res, text(403, refusal), false);
       else send(res, control(method, path, query), false);
       return;
     }
@@ -423,7 +502,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     delayed.add(timer);
   }
 
-  const server = http.createServer((req, res) => {
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
+  const server = http.createServer({ connectionsCheckingInterval: limits.checkEveryMs }, (req, res) => {
+    // A request came: the wait for one is over (a 'no-answer' fault may hold the answer for long).
+    req.socket.setTimeout(0);
     try {
       handle(req, res);
     } catch (error) {
@@ -431,6 +513,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (!res.headersSent) send(res, text(500, 'Internal Server Error'));
     }
   });
+
+  // Node's header time-out starts with a request's first byte: a connection that never sends one
+  // is closed after the same time here.
+  server.on('connection', (socket) => {
+    socket.setTimeout(limits.headersTimeoutMs, () => socket.destroy());
+  });
+  server.maxConnections = limits.maxConnections;
+  server.headersTimeout = limits.headersTimeoutMs;
+  server.requestTimeout = limits.requestTimeoutMs;
+  server.keepAliveTimeout = limits.keepAliveTimeoutMs;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -7,7 +7,9 @@ import { ensurePortsFree } from './ports';
 import { serveStatic } from './serve-static';
 
 // The browser demo: the web app built against the sample club server, both served locally.
-const { host, port, otp, bigType } = demoSettings();
+// The settings go to the server whole, so none is left behind (DEMO_CONTROLS once was).
+const settings = demoSettings();
+const { host, port } = settings;
 const webPort = Number(process.env.DEMO_WEB_PORT ?? 8080);
 const advertised = host === '0.0.0.0' ? '127.0.0.1' : host;
 const directoryUrl = process.env.EXPO_PUBLIC_DIRECTORY_URL ?? `http://${advertised}:${port}/appslink/tolvar/`;
@@ -20,7 +22,7 @@ async function main() {
   ]);
   console.log(`Building the web app against ${directoryUrl} …`);
   await buildWeb(outDir, directoryUrl);
-  const server = await startDemoServer({ host, port, otp, bigType });
+  const server = await startDemoServer(settings);
   const web = await serveStatic(outDir, webPort, host);
 
   console.log(`

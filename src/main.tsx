@@ -12,6 +12,7 @@ import type { FirstScreen, RootStack } from './navigation';
 import { ErrorBoundary } from './partialview/error-boundary';
 import { PaperIcon } from './partialview/icon';
 import { debugLog } from './platform/debug';
+import { listenBeforeNavigation } from './platform/frame-history';
 import { GestureRoot } from './platform/gesture-root';
 import { MessageHost } from './platform/messages';
 import { open } from './platform/preferences';
@@ -19,6 +20,9 @@ import { SPLASH_ENTRANCE, Splash } from './screen/splash';
 import { documentTitle, screenPath } from './titles';
 
 const Stack = createStackNavigator<RootStack>();
+
+// Before the navigation container listens: a framed club page's own history is kept out of Back.
+listenBeforeNavigation();
 
 // In the browser the history follows the stack, so Back pops one screen as Android's back does.
 // An address never opens a screen: a reload starts afresh from the splash, as a new start does.

@@ -10,3 +10,13 @@ export const ImageCount = {
     return Object.freeze({ total });
   },
 };
+
+/** The most header pictures taken; a larger count is no count a club means, and reads as none. */
+export const MAX_HEADER_PICTURES = 50;
+
+/** The header picture count from its decimal text; anything but a whole number from 1 to the maximum gives 0. */
+export function pictureCount(total: string): number {
+  if (!/^\d{1,10}$/.test(total)) return 0;
+  const count = Number(total);
+  return count <= MAX_HEADER_PICTURES ? count : 0;
+}

@@ -11,6 +11,9 @@ const MARGIN = 5;
 const SLIDE_SHARE = 0.8;
 export const TURN_EVERY_MS = 3000;
 const MOVE_MS = 800;
+// The carousel mounts the slide in view and one each side, so a picture is asked for only when
+// its slide comes near: with a window of 2 the library keeps the centre, the next and the previous.
+const MOUNTED_WINDOW = 2;
 // Fast out, slow in; and the standard ease-out for the centre slide's scale.
 const MOVE_CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const easeOut = Easing.bezierFn(0.0, 0.0, 0.58, 1.0);
@@ -23,7 +26,7 @@ export function slideScale(d: number): number {
 }
 
 interface Props {
-  /** Number of pictures, 1 or more. */
+  /** Number of pictures, 1 to MAX_HEADER_PICTURES. */
   count: number;
   serverAddress: string;
   /** While another screen covers the dashboard the timer's ticks don't move it. */
@@ -69,6 +72,11 @@ export function HeaderCarousel({ count, serverAddress, covered, onOpen }: Props)
         const measured = event.nativeEvent.layout.width;
         if (measured > 0) setWidth(measured);
       }}
+      // Pointer events cover a held mouse button as well as a finger; the touch ones stay for
+      // Android builds where pointer events are not delivered.
+      onPointerDown={() => setTouched(true)}
+      onPointerUp={() => setTouched(false)}
+      onPointerCancel={() => setTouched(false)}
       onTouchStart={() => setTouched(true)}
       onTouchEnd={() => setTouched(false)}
       onTouchCancel={() => setTouched(false)}
@@ -80,6 +88,7 @@ export function HeaderCarousel({ count, serverAddress, covered, onOpen }: Props)
         style={{ width, height: CAROUSEL_HEIGHT }}
         itemSize={slideWidth}
         snapMode="page"
+        renderWindowSize={MOUNTED_WINDOW}
         animation={{ type: 'timing', duration: MOVE_MS, easing: MOVE_CURVE }}
         itemAnimation={itemAnimation}
         keyExtractor={(n) => String(n)}

@@ -7,10 +7,13 @@ import {
   clearMessages,
   contrastRatio,
   dismissMessages,
+  MAX_WAITING_PER_TAG,
   MESSAGE_DURATION_MS,
   MessageHost,
+  queuedMessages,
   showMessage,
 } from './messages';
+import { MAX_TEXT_LENGTH } from '../model/text';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -81,6 +84,30 @@ test('dismissing a tag takes back its shown and queued messages and leaves the o
 
   act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS + 500));
   expect(screen.getByText('last')).toBeTruthy();
+});
+
+test('a tag keeps only its newest messages waiting; the one on screen and the others stay, in order', async () => {
+  renderHost();
+  act(() => {
+    showMessage('page 0', undefined, 'page');
+    showMessage('No data found', DARK_RED);
+    for (let i = 1; i <= 100_000; i++) showMessage(`page ${i}`, undefined, 'page');
+  });
+  expect(queuedMessages()).toBe(2 + MAX_WAITING_PER_TAG);
+  expect(screen.getByText('page 0')).toBeTruthy();
+
+  const newest = Array.from({ length: MAX_WAITING_PER_TAG }, (_, i) => `page ${100_000 - MAX_WAITING_PER_TAG + 1 + i}`);
+  for (const text of ['page 0', 'No data found', ...newest]) {
+    expect(screen.getByText(text)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(MESSAGE_DURATION_MS + 500));
+  }
+  expect(queuedMessages()).toBe(0);
+});
+
+test('a long text is shown cut to the longest shown text', () => {
+  renderHost();
+  act(() => showMessage('x'.repeat(5_000_000)));
+  expect(screen.getByText('x'.repeat(MAX_TEXT_LENGTH))).toBeTruthy();
 });
 
 test.each([

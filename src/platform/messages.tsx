@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { textOf } from '../model/text';
+
 /** How long one brief message stays up. */
 export const MESSAGE_DURATION_MS = 4000;
 
@@ -16,8 +18,15 @@ export interface BriefMessage {
 
 type Listener = () => void;
 
+/**
+ * How many messages of one tag may wait behind the one on screen: past it the oldest waiting one
+ * goes, so a page that posts thousands keeps the queue short and the others' messages near.
+ */
+export const MAX_WAITING_PER_TAG = 10;
+
 // One queue for the whole app, so code outside React (request helpers) can post too,
-// and several messages posted at once are shown one after another in order.
+// and several messages posted at once are shown one after another in order. Posting appends
+// in place: the head stays the same object, so the host redraws only when it changes.
 let queue: BriefMessage[] = [];
 let nextId = 1;
 const listeners = new Set<Listener>();
@@ -26,19 +35,34 @@ function notify(): void {
   for (const listener of listeners) listener();
 }
 
+/** Shows `text` (cut to the longest shown text) after those already waiting. */
 export function showMessage(text: string, colour?: string, tag?: string): void {
-  queue = [...queue, { id: nextId++, text, colour, tag }];
+  queue.push({ id: nextId++, text: textOf(text), colour, tag });
+  if (tag !== undefined) dropOldestPastCap(tag);
   notify();
+}
+
+function dropOldestPastCap(tag: string): void {
+  let waiting = 0;
+  let oldest = -1;
+  for (let i = 1; i < queue.length; i++) {
+    if (queue[i].tag !== tag) continue;
+    if (oldest < 0) oldest = i;
+    waiting++;
+  }
+  if (waiting > MAX_WAITING_PER_TAG) queue.splice(oldest, 1);
 }
 
 /** Takes back every message posted with `tag`, the one on screen and those still queued. */
 export function dismissMessages(tag: string): void {
+  if (!queue.some((message) => message.tag === tag)) return;
   queue = queue.filter((message) => message.tag !== tag);
   notify();
 }
 
 function dismiss(id: number): void {
-  queue = queue.filter((message) => message.id !== id);
+  if (queue[0]?.id === id) queue.shift();
+  else queue = queue.filter((message) => message.id !== id);
   notify();
 }
 
@@ -46,6 +70,11 @@ function dismiss(id: number): void {
 export function clearMessages(): void {
   queue = [];
   notify();
+}
+
+/** How many messages wait, the one on screen included (for tests). */
+export function queuedMessages(): number {
+  return queue.length;
 }
 
 // WCAG 2 relative luminance of an sRGB colour "#RRGGBB".

@@ -51,7 +51,11 @@ describe('on Android, a bridge message is taken only from a club page on the cha
 
   test.each([
     ['the sending frame is the club', json(message('Booked.')), CLUB, 'Booked.'],
-    ['the page is the club (older web views)', json(message('')), `${CLUB}/events/?onlineid=A1`, ''],
+    ['an empty text from the club', json(message('')), CLUB, ''],
+    ['the club with its host in capitals', json(message('Booked.')), 'http://CLUB.test:8090', 'Booked.'],
+    // Older web views label every frame's message with the top page's address: no sender is named.
+    ['labelled with the top page address (older web views)', json(message('')), `${CLUB}/events/?onlineid=A1`, undefined],
+    ['labelled with the club address and a bare slash', json(message('x')), `${CLUB}/`, undefined],
     ['absent text', json(message(null)), CLUB, 'null'],
     ['another origin', json(message('Booked.')), 'http://elsewhere.test', undefined],
     ['another channel', json({ channel: 'Other', text: 'x' }), CLUB, undefined],

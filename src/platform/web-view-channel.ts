@@ -50,8 +50,10 @@ export function channelText(data: unknown, channel: string): string | undefined 
 }
 
 /**
- * Android: run before each page's own scripts. Only a page of `origin` gets `window[channel]`;
- * a page reached by a link elsewhere gets nothing. Non-texts go as their text form, absent as null.
+ * Android: run as each page starts loading, as early as the library can (it has no document-start
+ * hook there, so a page's very first script may run before it). Only a page of `origin` gets
+ * `window[channel]`; a page reached by a link elsewhere gets nothing. Non-texts go as their text
+ * form, absent as null.
  */
 export function channelScript(origin: string, channel: string): string {
   const o = JSON.stringify(origin);
@@ -67,16 +69,24 @@ export function channelScript(origin: string, channel: string): string {
 true;`;
 }
 
+// What the web-message listener reports as a frame's origin: scheme, host and port only.
+const BARE_ORIGIN = /^https?:\/\/[^/?#@]+$/i;
+
 /**
- * Android: the text of a bridge message, when it came from a page of `origin` on `channel`.
- * `url` is the sending frame's origin (or, on older web views, the page's address).
+ * Android: the text of a bridge message, when the frame that sent it is a page of `origin`.
+ *
+ * react-native-webview labels a message in one of two ways. On a web view with the
+ * web-message-listener feature, `url` is the sending frame's own origin ("http://host:port", no
+ * path). Without it, the bridge is reachable from every frame and `url` is the top page's address
+ * whichever frame sent the message, so a nested frame of another origin would pass as the page:
+ * such a message (an address with a path, not a bare origin) names no sender and is dropped.
  */
 export function nativeChannelText(
   message: { data: string; url: string },
   origin: string | undefined,
   channel: string,
 ): string | undefined {
-  if (!sameOrigin(message.url, origin)) return undefined;
+  if (!BARE_ORIGIN.test(message.url) || !sameOrigin(message.url, origin)) return undefined;
   let data: unknown;
   try {
     data = JSON.parse(message.data);
@@ -85,7 +95,6 @@ export function nativeChannelText(
   }
   return channelText(data, channel);
 }
-
 /**
  * Browser: the text of a window message, when it came from our own frame (`source`) while that
  * frame shows a page of `origin`. Any other window, or our frame after a link took it elsewhere, is ignored.

@@ -2,7 +2,7 @@
 // test plays the window's message events. The browser scenarios run it for real.
 import { render } from '@testing-library/react-native';
 
-import { WebPage } from './web-view.web';
+import { frameSandbox, WebPage } from './web-view.web';
 
 const CLUB = 'http://club.test:8090';
 const ADDRESS = `${CLUB}/events/?onlineid=A1`;
@@ -36,6 +36,22 @@ function renderPage(onMessage: (text: string) => void) {
 test('the page is framed at its address under its title', () => {
   const view = renderPage(() => {});
   expect(view.UNSAFE_root.findByType('iframe').props).toMatchObject({ src: ADDRESS, title: 'Events' });
+});
+
+test('the frame is sandboxed: scripts, its own origin, forms and phone or mail links; no popups, dialogs or top navigation', () => {
+  const view = renderPage(() => {});
+  const tokens = String(view.UNSAFE_root.findByType('iframe').props.sandbox).split(' ');
+  expect(tokens.sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts', 'allow-top-navigation-to-custom-protocols']);
+});
+
+test.each([
+  ['a club server of its own origin keeps it', 'http://app.test:8080', true],
+  ["a page of the app's own origin gets an opaque one, so it can't lift the sandbox", CLUB, false],
+])('%s', (_case, appOrigin, keepsOrigin) => {
+  const tokens = frameSandbox(ADDRESS, appOrigin).split(' ');
+  expect(tokens.includes('allow-same-origin')).toBe(keepsOrigin);
+  expect(tokens).toContain('allow-scripts');
+  expect(tokens.some((token) => /^allow-(popups|modals|top-navigation)$/.test(token))).toBe(false);
 });
 
 test("the frame's club page is heard in order; other windows and origins are not; closing stops listening", () => {

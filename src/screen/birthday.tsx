@@ -4,6 +4,7 @@ import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
 import { addDays } from 'date-fns';
 
 import type { BirthdayListData } from '../model/birthdayModel';
+import { textOf } from '../model/text';
 import type { Navigation, ScreenProps } from '../navigation';
 import { BLACK, CLUB_RED, DARK_RED, GREY, PINK, WHITE } from '../partialview/color-partialdata';
 import { Icon, type Glyph } from '../partialview/icon';
@@ -167,21 +168,22 @@ export function CelebrationList({ entries, today, navigation, gate }: ListProps)
 }
 
 function CelebrationRow({ entry, today, onPress }: { entry: BirthdayListData; today?: string; onPress: () => void }) {
+  const [name, code, date] = [entry.mem_name, entry.mem_code, entry.bdate].map(textOf);
   let block: ReactNode;
   let dateText: string;
   if (today === undefined) {
-    dateText = entry.bdate;
+    dateText = date;
     block = (
       <Text key="text" style={styles.plain} numberOfLines={3} ellipsizeMode="tail">
-        {`${entry.mem_name}\n${entry.bdate}`}
+        {`${name}\n${date}`}
       </Text>
     );
   } else {
     // Another day's date goes on its own line too (added days' texts start with the break already).
-    dateText = entry.bdate === today ? '\nBirthday:Today' : entry.bdate.startsWith('\n') ? entry.bdate : `\n${entry.bdate}`;
+    dateText = entry.bdate === today ? '\nBirthday:Today' : date.startsWith('\n') ? date : `\n${date}`;
     block = (
       <Text key="text" style={styles.name} numberOfLines={3} ellipsizeMode="tail">
-        {entry.mem_name}
+        {name}
         <Text style={styles.date}>{dateText}</Text>
       </Text>
     );
@@ -194,10 +196,10 @@ function CelebrationRow({ entry, today, onPress }: { entry: BirthdayListData; to
           <Icon glyph={CAKE} size={24} color={PINK} />
         </View>,
         block,
-        <Cell key="code">{entry.mem_code}</Cell>,
+        <Cell key="code">{code}</Cell>,
       ]}
       onPress={onPress}
-      accessibilityLabel={`${entry.mem_name}, ${entry.mem_code}, ${dateText.trim()}`}
+      accessibilityLabel={`${name}, ${code}, ${dateText.trim()}`}
     />
   );
 }

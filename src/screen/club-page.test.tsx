@@ -1,10 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as messages from '../platform/messages';
 import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, storeMember } from '../testing/fresh-phone';
-import { renderScreen } from '../testing/render-screen';
+import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import type { ClubPageRoute } from './club-page';
 
 const ONLINE_ID = 'OL 7/x+y';
@@ -20,17 +20,30 @@ async function openPage(name: ClubPageRoute, title: string): Promise<ReactTestIn
   return screen.findByLabelText(title);
 }
 
-/** Plays a page loaded at `url`: runs the script the app injects before the page's own, as the web view would. */
-function loadPage(webView: ReactTestInstance, url: string) {
+/**
+ * How react-native-webview on Android labels a bridge message. With the web-message-listener
+ * feature, `url` is the origin of the frame that posted; without it (older web views) the bridge
+ * is in every frame and `url` is the top page's address, whichever frame posted.
+ */
+type Bridge = 'listener' | 'older';
+const labelled = (bridge: Bridge, frameUrl: string, topUrl: string) => (bridge === 'listener' ? new URL(frameUrl).origin : topUrl);
+
+/**
+ * Plays a page loaded at `url` (or a frame at `frameUrl` inside it): the injected script runs in
+ * the top page only, as the library runs it, and the bridge labels what is posted as above.
+ */
+function loadPage(webView: ReactTestInstance, url: string, bridge: Bridge = 'listener', frameUrl = url) {
   const page: { SnackBar?: { postMessage(text: unknown): void } } & Record<string, unknown> = {
-    location: { origin: new URL(url).origin },
+    location: { origin: new URL(frameUrl).origin },
     ReactNativeWebView: {
-      postMessage: (data: string) => webView.props.onMessage({ nativeEvent: { data, url } }),
+      postMessage: (data: string) => webView.props.onMessage({ nativeEvent: { data, url: labelled(bridge, frameUrl, url) } }),
     },
   };
-  new Function('window', webView.props.injectedJavaScriptBeforeContentLoaded)(page);
+  if (frameUrl === url) new Function('window', webView.props.injectedJavaScriptBeforeContentLoaded)(page);
   return page;
 }
+
+const posted = (text: string) => JSON.stringify({ channel: 'SnackBar', text });
 
 test.each([
   ['Affiliations', 'Affilliations', '/affiliation/'],
@@ -63,7 +76,10 @@ test('each text a club page posts on "SnackBar" is shown in the default colours,
     page.SnackBar?.postMessage(undefined);
   });
 
-  expect(show.mock.calls).toEqual([["A table for four is reserved."], [''], ['3'], ['null']]);
+  expect(show.mock.calls.map(([text]) => text)).toEqual(['A table for four is reserved.', '', '3', 'null']);
+  // The default colours, every one tagged with this screen.
+  expect(new Set(show.mock.calls.map(([, colour, tag]) => `${colour} ${tag}`)).size).toBe(1);
+  expect(show.mock.calls[0][1]).toBeUndefined();
   expect(await screen.findByText('A table for four is reserved.')).toBeTruthy();
 });
 
@@ -78,4 +94,41 @@ test('a page of another origin gets no "SnackBar", and what it posts to the app 
     webView.props.onMessage({ nativeEvent: { data: JSON.stringify({ channel: 'SnackBar', text: 'Win!' }), url: elsewhere } });
   });
   expect(show).not.toHaveBeenCalled();
+});
+
+describe('on Android, a message is taken only when the frame that sent it is named and is the club', () => {
+  const top = `${CLUB}/events/?onlineid=x`;
+  test.each([
+    ['the club page, labelled with its own origin', 'listener', top, true],
+    ['a nested frame of another origin, labelled with its own', 'listener', 'http://elsewhere.test/ad/', false],
+    ['the club page on an older web view, labelled with the top address', 'older', top, false],
+    ['a nested frame on an older web view, labelled with the top address', 'older', 'http://elsewhere.test/ad/', false],
+  ] as const)('%s', async (_case, bridge, frameUrl, shown) => {
+    const show = jest.spyOn(messages, 'showMessage');
+    const webView = await openPage('Events', 'Events');
+    const frame = loadPage(webView, top, bridge, frameUrl);
+    act(() => (frame.ReactNativeWebView as { postMessage(data: string): void }).postMessage(posted('Booked.')));
+    expect(show.mock.calls.map(([text]) => text)).toEqual(shown ? ['Booked.'] : []);
+  });
+
+});
+
+test("a page's messages are taken back when its screen closes, and the next message shows at once", async () => {
+  const view = renderScreen({ initialRoute: { name: 'ImageView', params: { slide: 1, serverAddress: FAKE_SERVER } } });
+  act(() => view.navigation.navigate('Events'));
+  const webView = await screen.findByLabelText('Events');
+  const page = loadPage(webView, `${CLUB}/events/?onlineid=x`);
+  act(() => {
+    for (let i = 1; i <= 30; i++) page.SnackBar?.postMessage(`Posted ${i}`);
+  });
+  expect(await screen.findByText('Posted 1')).toBeTruthy();
+  expect(messages.queuedMessages()).toBe(1 + messages.MAX_WAITING_PER_TAG);
+
+  act(() => view.navigation.goBack());
+  await transitionsEnd();
+  await waitFor(() => expect(view.stack()).toEqual(['ImageView']));
+  expect(screen.queryByText(/^Posted/)).toBeNull();
+  act(() => messages.showMessage('No data found'));
+  expect(await screen.findByText('No data found')).toBeTruthy();
+  expect(messages.queuedMessages()).toBe(1);
 });

@@ -1,11 +1,12 @@
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 
 import type { Navigation, RootStack } from '../navigation';
 import { CLUB_RED, WHITE } from '../partialview/color-partialdata';
 import { TitleBar } from '../partialview/title-bar';
-import { showMessage } from '../platform/messages';
+import { dismissMessages, showMessage } from '../platform/messages';
 import { WebPage } from '../platform/web-view';
 import { pageAddress, type ClubPage } from '../services/addresses';
 import { useShareData } from './stored-values';
@@ -24,9 +25,6 @@ export const CLUB_PAGES: Readonly<Record<ClubPageRoute, { title: string; page: C
 /** The script channel the club's pages post brief messages on. */
 export const SNACK_BAR = 'SnackBar';
 
-// Shown as they come, in the default colours; the message host queues them in order.
-const showPageMessage = (text: string) => showMessage(text);
-
 /** The screen of one club page: loaded afresh at every opening, once the stored address is read. */
 export function clubPage(name: ClubPageRoute) {
   const { title, page } = CLUB_PAGES[name];
@@ -34,6 +32,11 @@ export function clubPage(name: ClubPageRoute) {
   function ClubPageScreen() {
     const navigation = useNavigation<Navigation>();
     const { serverAddress, onlineId } = useShareData();
+    // Shown as they come, in the default colours, tagged with this screen: the host queues them in
+    // order, keeps only the newest few waiting, and they are taken back when the screen closes.
+    const tag = `page:${useRoute().key}`;
+    const showPageMessage = useCallback((text: string) => showMessage(text, undefined, tag), [tag]);
+    useEffect(() => () => dismissMessages(tag), [tag]);
 
     return (
       <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DARK_RED } from '../partialview/color-partialdata';
 import { open } from '../platform/preferences';
@@ -6,8 +6,8 @@ import { aMember, aType } from '../testing/builders';
 import { FAKE_SERVER, type FakeRoute } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
+import { MAX_HEADER_PICTURES, pictureCount } from '../model/imageCountModel';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
-import { pictureCount } from './homepage';
 
 // The dashboard asks for its header count first; no pictures unless a test says so.
 const serve = (routes: Record<string, FakeRoute>) => serveClub({ '/headercount/': { json: { total: '0' } }, ...routes });
@@ -47,13 +47,45 @@ describe('Dashboard', () => {
   test.each([
     ['3', 3],
     ['1', 1],
+    ['003', 3],
     ['0', 0],
     ['-2', 0],
     ['2.5', 0],
     ['three', 0],
     [' 3', 0],
+    [String(MAX_HEADER_PICTURES), MAX_HEADER_PICTURES],
+    [String(MAX_HEADER_PICTURES + 1), 0],
+    ['1000000', 0],
+    ['99999999999', 0],
+    ['1'.padEnd(40, '0'), 0],
   ])('a header count of "%s" shows %i pictures', (total, count) => {
     expect(pictureCount(total)).toBe(count);
+  });
+
+  // Only the slide in view and its two neighbours are mounted, and a picture is asked for only by a mounted slide.
+  test.each([
+    ['0', []],
+    ['3', [3, 1, 2]],
+    ['50', [50, 1, 2]],
+    ['1000000', []],
+    ['99999999999', []],
+  ])('a header count of "%s" mounts the slides of pictures %j', async (total, pictures) => {
+    const { askedOf } = serve({ '/headercount/': { json: { total } } });
+    await signedIn();
+    renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    await screen.findByRole('button', { name: 'Club Office' });
+    await waitFor(() => expect(askedOf('/headercount/')).toHaveLength(1));
+    await act(async () => {});
+    if (pictures.length > 0) await screen.findByLabelText(`Header picture 1 of ${total}`, hidden);
+
+    const slides = screen.queryAllByLabelText(/^Header picture \d+ of /, hidden);
+    const shown = slides.map((slide) => Number(/Header picture (\d+)/.exec(slide.props.accessibilityLabel)?.[1]));
+    expect([...shown].sort((a, b) => a - b)).toEqual([...pictures].sort((a, b) => a - b));
+    const asked = screen
+      .UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string' && node.props.source.uri.includes('/headerimage/'))
+      .map((node) => node.props.source.uri as string);
+    expect(new Set(asked)).toEqual(new Set(pictures.map((n) => `http://${FAKE_SERVER}/headerimage/?imagesl=${n}`)));
+    expect(screen.queryByText('No data found')).toBeNull();
   });
 
   test('three header pictures ask for pictures 1 to 3; a tap opens the view on that picture', async () => {

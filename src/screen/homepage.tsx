@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 import { ActivityIndicator, Card, TouchableRipple } from 'react-native-paper';
 import { useIsFocused } from '@react-navigation/native';
 
+import { pictureCount } from '../model/imageCountModel';
 import type { ScreenProps } from '../navigation';
 import { CLUB_RED, DARK_RED, WHITE, textStyles } from '../partialview/color-partialdata';
 import { HeaderCarousel } from '../partialview/header-carousel';
@@ -15,11 +16,6 @@ import { NO_DATA_FOUND } from './fetch-then-open';
 import { MenuHost } from './menu-host';
 import { useReplyGate } from './reply-gate';
 import { useShareData } from './stored-values';
-
-/** The header picture count from its decimal text; anything but a whole number above 0 gives 0. */
-export function pictureCount(total: string): number {
-  return /^\d+$/.test(total) ? Number(total) : 0;
-}
 
 /** The signed-in member's home screen: header pictures and the twelve tiles. */
 export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {

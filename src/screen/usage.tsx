@@ -150,9 +150,10 @@ function DateField({ label, value, onPress }: { label: string; value: string; on
 
 function Entry({ entry, onPress }: { entry: UsageListData; onPress: () => void }) {
   const date = entryDate(entry);
+  const [refno, department, debit, credit, balance] = [entry.refno, entry.dept_name, entry.dr_amt, entry.cr_amt, entry.balance].map(textOf);
   const spoken =
-    `Date ${date === '' ? 'not given' : date}, reference ${entry.refno}, ${entry.dept_name}, ` +
-    `debit ${entry.dr_amt}, credit ${entry.cr_amt}, balance ${entry.balance}, ` +
+    `Date ${date === '' ? 'not given' : date}, reference ${refno}, ${department}, ` +
+    `debit ${debit}, credit ${credit}, balance ${balance}, ` +
     (entry.itembill === 'Y' ? 'has item details' : 'no item details');
   return (
     <Card style={styles.card} elevation={2} mode="elevated">
@@ -160,14 +161,14 @@ function Entry({ entry, onPress }: { entry: UsageListData; onPress: () => void }
         <View>
           <View style={styles.line}>
             <Text style={[styles.text, styles.bold, styles.third]}>{`   ${date}`}</Text>
-            <Text style={[styles.text, styles.medium, styles.third]}>{entry.refno}</Text>
+            <Text style={[styles.text, styles.medium, styles.third]}>{refno}</Text>
             <Text style={[styles.text, styles.third]}>{''}</Text>
           </View>
-          <Text style={[styles.text, styles.bold]}>{`   ${entry.dept_name}`}</Text>
+          <Text style={[styles.text, styles.bold]}>{`   ${department}`}</Text>
           <View style={styles.line}>
-            <Text style={[styles.text, styles.third]}>{`   ${entry.dr_amt}`}</Text>
-            <Text style={[styles.text, styles.medium, styles.third]}>{entry.cr_amt}</Text>
-            <Text style={[styles.text, styles.medium, styles.third]}>{`Balance:${entry.balance}`}</Text>
+            <Text style={[styles.text, styles.third]}>{`   ${debit}`}</Text>
+            <Text style={[styles.text, styles.medium, styles.third]}>{credit}</Text>
+            <Text style={[styles.text, styles.medium, styles.third]}>{`Balance:${balance}`}</Text>
           </View>
         </View>
       </TouchableRipple>

@@ -1,5 +1,10 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+
 import { UnreadableReply } from '../model/read';
-import { ConnectionFailed, getJson, HttpStatusError } from './http';
+import { nodeFetch } from '../testing/node-fetch';
+import { ConnectionFailed, getJson, HttpStatusError, MAX_REPLY_BYTES } from './http';
 
 const ADDRESS = 'http://10.9.9.9:81/faq/?onlineid=SECRET-ID';
 
@@ -16,12 +21,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('sends one plain GET with nothing but its time-out signal, and decodes the body', async () => {
+test('sends one plain GET with nothing but its time-out signal and the refusal of redirects, and decodes the body', async () => {
   const fake = jest.fn(async () => reply(200, '{"records": []}'));
   globalThis.fetch = fake as unknown as typeof fetch;
   await expect(getJson(ADDRESS)).resolves.toEqual({ records: [] });
   expect(fake).toHaveBeenCalledTimes(1);
-  expect(fake).toHaveBeenCalledWith(ADDRESS, { signal: expect.any(AbortSignal) });
+  expect(fake).toHaveBeenCalledWith(ADDRESS, { signal: expect.any(AbortSignal), redirect: 'error' });
 });
 
 test.each([
@@ -64,4 +69,89 @@ test('a request with no answer fails after 30 seconds, not before', async () => 
   expect(settled).toBe(false);
   await jest.advanceTimersByTimeAsync(1);
   expect(await outcome).toEqual(expect.objectContaining({ name: 'ConnectionFailed', timedOut: true }));
+});
+
+// A fetch without streams (React Native's own polyfill): the declared length, then the text, against the limit.
+describe('a reply past the size limit is unreadable, on a fetch without a body stream too', () => {
+  const sized = (body: string, contentLength?: number) =>
+    ({
+      status: 200,
+      headers: new Headers(contentLength === undefined ? {} : { 'content-length': String(contentLength) }),
+      text: jest.fn(async () => body),
+    }) as unknown as Response;
+
+  test.each([
+    ['a declared length past the limit, before the body is read', sized('{}', MAX_REPLY_BYTES + 1), true],
+    ['a text past the limit with no length declared', sized(`"${'x'.repeat(MAX_REPLY_BYTES)}"`), false],
+  ])('%s', async (_case, response, unread) => {
+    globalThis.fetch = (async () => response) as unknown as typeof fetch;
+    await expect(getJson(ADDRESS)).rejects.toBeInstanceOf(UnreadableReply);
+    expect((response.text as jest.Mock).mock.calls.length === 0).toBe(unread);
+  });
+});
+
+// A fetch that follows a redirect although told not to is caught by where its reply came from.
+test.each([
+  ['says it was redirected', { redirected: true, url: ADDRESS }, UnreadableReply],
+  ['came from another server', { url: 'http://elsewhere.test/faq/?onlineid=SECRET-ID' }, UnreadableReply],
+  ['came from another path of the club', { url: 'http://10.9.9.9:81/login/' }, UnreadableReply],
+  ['came from the address asked, as fetch writes it', { url: 'HTTP://10.9.9.9:81/faq/?onlineid=SECRET-ID' }, undefined],
+])('a reply that %s', async (_case, fields, failure) => {
+  globalThis.fetch = (async () => ({ ...reply(200, '{"records": []}'), ...fields })) as unknown as typeof fetch;
+  const outcome = getJson(ADDRESS);
+  if (failure) await expect(outcome).rejects.toBeInstanceOf(failure);
+  else await expect(outcome).resolves.toEqual({ records: [] });
+});
+
+describe('against a real server', () => {
+  const servers: http.Server[] = [];
+  async function serve(handle: http.RequestListener): Promise<{ origin: string; asked: string[] }> {
+    const asked: string[] = [];
+    const server = http.createServer((req, res) => {
+      asked.push(req.url ?? '');
+      handle(req, res);
+    });
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, asked };
+  }
+
+  beforeEach(() => {
+    globalThis.fetch = nodeFetch();
+  });
+  afterAll(async () => {
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  });
+
+  // About 21 KB on the wire, a little over 20 MB once unpacked.
+  const bomb = gzipSync(`{"records": ["${'0'.repeat(MAX_REPLY_BYTES)}"]}`, { level: 9 });
+  const small = gzipSync('{"records": [1, 2, 3]}');
+
+  test.each([
+    ['a gzip body that unpacks past the limit is unreadable', bomb, UnreadableReply],
+    ['a gzip body within the limit is read', small, undefined],
+  ])('%s', async (_case, body, failure) => {
+    expect(bomb.length).toBeLessThan(64 * 1024);
+    const { origin } = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      res.end(body);
+    });
+    const outcome = getJson(`${origin}/directorylist/?onlineid=A`);
+    if (failure) await expect(outcome).rejects.toBeInstanceOf(failure);
+    else await expect(outcome).resolves.toEqual({ records: [1, 2, 3] });
+  });
+
+  test.each([302, 307])('a %i to another server is not followed: the other server is never asked', async (status) => {
+    const other = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{"records": [{"mem_name": "Not a member"}]}');
+    });
+    const club = await serve((req, res) => {
+      res.writeHead(status, { Location: `${other.origin}${req.url}` });
+      res.end();
+    });
+    await expect(getJson(`${club.origin}/directorysearch/?onlineid=SECRET-ID&searchkey=a`)).rejects.toBeInstanceOf(ConnectionFailed);
+    expect(club.asked).toHaveLength(1);
+    expect(other.asked).toEqual([]);
+  });
 });

@@ -1,13 +1,28 @@
 import { Platform } from 'react-native';
 
 import { UnreadableReply } from '../model/read';
+import { originOf } from '../platform/web-view-channel';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+
+/**
+ * The longest reply body read, in bytes as decoded: far above the largest real reply (a directory
+ * of 10,000 members is about 1.4 MB), so that a body which expands without end (a gzip bomb)
+ * stops here instead of filling the memory.
+ */
+export const MAX_REPLY_BYTES = 20 * 1024 * 1024;
 
 // In a browser, never from its cache: every tap asks the club afresh, and Chromium holds a second
 // request for an address until a hung first one ends, which would keep a member waiting out the
 // time-out. Web only: React Native's fetch polyfill turns no-store into an extra query parameter.
 const NO_BROWSER_CACHE: RequestInit = Platform.OS === 'web' ? { cache: 'no-store' } : {};
+
+/**
+ * A redirect is never followed: the reply must come from the address asked, or another server's
+ * records would be shown as the club's and the online ID sent on to it. Browsers and expo/fetch
+ * (the app's fetch on Android) refuse one themselves; `cameFromElsewhere` catches a fetch that follows anyway.
+ */
+const NO_REDIRECTS: RequestInit = { redirect: 'error' };
 
 /** The server answered with a status other than 200. */
 export class HttpStatusError extends Error {
@@ -38,14 +53,18 @@ export async function getJson(address: string, options?: { timeoutMs?: number })
   try {
     let body: string;
     try {
-      const response = await fetch(address, { signal: controller.signal, ...NO_BROWSER_CACHE });
+      const response = await fetch(address, { signal: controller.signal, ...NO_REDIRECTS, ...NO_BROWSER_CACHE });
+      if (cameFromElsewhere(response, address)) {
+        controller.abort();
+        throw new UnreadableReply('reply came from another address');
+      }
       if (response.status !== 200) {
         controller.abort(); // the body is not wanted; free the connection
         throw new HttpStatusError(response.status);
       }
-      body = await response.text();
+      body = await boundedText(response, controller);
     } catch (error) {
-      if (error instanceof HttpStatusError) throw error;
+      if (error instanceof HttpStatusError || error instanceof UnreadableReply) throw error;
       throw new ConnectionFailed(timedOut);
     }
     try {
@@ -56,4 +75,55 @@ export async function getJson(address: string, options?: { timeoutMs?: number })
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A fetch that followed a redirect despite being told not to: it says so, or its address is not the one asked. */
+function cameFromElsewhere(response: Response, address: string): boolean {
+  if (response.redirected === true) return true;
+  const final = typeof response.url === 'string' ? response.url : '';
+  return final !== '' && !sameAddress(final, address);
+}
+
+// Scheme and host compare without case and the default port is left out, as fetch writes them.
+function sameAddress(a: string, b: string): boolean {
+  const rest = (address: string) => address.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '') || '/';
+  return originOf(a) !== undefined && originOf(a) === originOf(b) && rest(a) === rest(b);
+}
+
+const tooLong = () => new UnreadableReply('reply is longer than the limit');
+
+/**
+ * The body as text, read no further than MAX_REPLY_BYTES. Where the platform hands out the body as
+ * a stream, reading stops at the limit; where it does not, a declared length past the limit is
+ * refused before reading and a text past it after.
+ */
+async function boundedText(response: Response, controller: AbortController): Promise<string> {
+  const declared = Number(response.headers?.get?.('content-length') ?? NaN);
+  if (declared > MAX_REPLY_BYTES) {
+    controller.abort();
+    throw tooLong();
+  }
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== 'function' || typeof TextDecoder === 'undefined') {
+    const text = await response.text();
+    if (text.length > MAX_REPLY_BYTES) throw tooLong();
+    return text;
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value.byteLength;
+    if (bytes > MAX_REPLY_BYTES) {
+      void reader.cancel().catch(() => {});
+      controller.abort();
+      throw tooLong();
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }

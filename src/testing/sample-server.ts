@@ -17,7 +17,8 @@ export type Fault =
   | { kind: 'not-json' }
   | { kind: 'wrong-shape' }
   | { kind: 'empty-url' }
-  | { kind: 'no-answer' };
+  | { kind: 'no-answer' }
+  | { kind: 'json'; json: unknown };
 
 export interface SampleServer {
   origin: string;
@@ -129,7 +130,8 @@ export async function startSampleServer(options: { otp?: string } = {}): Promise
   }
 
   const control = async (method: 'GET' | 'POST', pathAndQuery: string): Promise<unknown> => {
-    const response = await nodeFetch()(`${ready.origin}/__demo/${pathAndQuery}`, { method });
+    // The sample server takes a control request only with this header (demo/server.ts).
+    const response = await nodeFetch()(`${ready.origin}/__demo/${pathAndQuery}`, { method, headers: { 'x-demo-control': '1' } });
     const body: unknown = await response.json();
     if (!response.ok) throw new Error(`sample server ${method} /__demo/${pathAndQuery}: ${response.status} ${JSON.stringify(body)}`);
     return body;
@@ -142,6 +144,7 @@ export async function startSampleServer(options: { otp?: string } = {}): Promise
     setFault: async (target, fault) => {
       const query = new URLSearchParams({ path: target, kind: fault?.kind ?? 'none' });
       if (fault?.kind === 'status') query.set('status', String(fault.status));
+      if (fault?.kind === 'json') query.set('json', JSON.stringify(fault.json));
       await control('POST', `fault?${query}`);
     },
     clearFaults: async () => void (await control('POST', 'faults/clear')),
