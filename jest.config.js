@@ -18,10 +18,14 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // Room for a loaded machine: servers start, big lists are built, screens render.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      resolver: '<rootDir>/jest.resolver.js',
+      testEnvironment: '<rootDir>/jest.environment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join("|")}))`],
@@ -29,8 +33,6 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // As the app's tests have: room for a loaded machine (servers start, big lists are built).
-      testTimeout: 30_000,
       testMatch: ['<rootDir>/demo/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.tsx?$': 'babel-jest' },
     },

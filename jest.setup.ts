@@ -18,6 +18,16 @@ require('react-native-gesture-handler/jestSetup');
 // The app's debug log stays out of the report; a test that cares asserts on console.debug.
 jest.spyOn(console, 'debug').mockImplementation(() => {});
 
+// The carousel passes dependency arrays to reanimated's hooks, which reanimated ignores on native
+// with a development warning for each; it says nothing about the app.
+{
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('[Reanimated] Dependencies should only be used on the web')) return;
+    warn(...args);
+  });
+}
+
 // The keystore-backed store, in memory, empty for every test; the one mock of it. Tests read and
 // seed it through the module's own calls, and may make a call fail with mockRejectedValueOnce.
 const mockKeystore = new Map<string, string>();

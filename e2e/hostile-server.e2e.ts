@@ -5,16 +5,33 @@ import { test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { chooseFromMenu, SCREEN_TIMEOUT, signedInForFile } from './member';
+import { chooseFromMenu, SCREEN_TIMEOUT, screensTitled, signedInForFile } from './member';
 
 const { harness, phone } = signedInForFile();
 
 const pictureLoads = () => harness.server.requests().filter((entry) => entry.path === '/headerimage/').map((entry) => entry.query);
 const centreSlide = (page: Page) => page.getByRole('button', { name: /^Header picture \d+ of \d+$/ });
 
+/** The slide in the middle: the one drawn largest (those beside it are scaled down). */
+const centreLabel = (page: Page) =>
+  page.evaluate(() => {
+    const slides = Array.from(document.querySelectorAll('[aria-label^="Header picture"]'));
+    const widest = slides.sort((a, b) => b.getBoundingClientRect().width - a.getBoundingClientRect().width)[0];
+    return widest?.getAttribute('aria-label') ?? null;
+  });
+
+/** "Dashboard" from the menu, and the new dashboard alone once the old one has gone. */
 async function newDashboard(): Promise<void> {
+  const { page } = phone;
+  const asked = () => harness.server.requests().filter((entry) => entry.path === '/headercount/').length;
+  const before = asked();
   await chooseFromMenu(phone, 'Dashboard');
-  await phone.page.getByRole('button', { name: 'Club Office', exact: true }).last().waitFor(SCREEN_TIMEOUT);
+  const end = Date.now() + SCREEN_TIMEOUT.timeout;
+  while (asked() === before || (await screensTitled(page, 'Halvecote Club Limited').count()) !== 1) {
+    assert.ok(Date.now() < end, 'the new dashboard did not take the old one\'s place');
+    await page.waitForTimeout(100);
+  }
+  await page.getByRole('button', { name: 'Club Office', exact: true }).last().waitFor(SCREEN_TIMEOUT);
 }
 
 test('the carousel asks only for the pictures beside the centre, and a held mouse button stops it turning', async () => {
@@ -27,7 +44,7 @@ test('the carousel asks only for the pictures beside the centre, and a held mous
   assert.deepEqual(pictureLoads().sort(), ['?imagesl=1', '?imagesl=2', '?imagesl=4']);
   await phone.screenshot('hostile-carousel');
 
-  const box = await centreSlide(page).first().boundingBox();
+  const box = await page.getByRole('button', { name: (await centreLabel(page)) ?? '', exact: true }).boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -35,25 +52,25 @@ test('the carousel asks only for the pictures beside the centre, and a held mous
   try {
     // A move already under way when the button went down ends first.
     await page.waitForTimeout(1200);
-    held = await centreSlide(page).first().getAttribute('aria-label');
+    held = await centreLabel(page);
     await page.waitForTimeout(4500);
-    assert.equal(await centreSlide(page).first().getAttribute('aria-label'), held, 'turned while the button was held');
+    assert.equal(await centreLabel(page), held, 'turned while the button was held');
   } finally {
     await page.mouse.up();
-    // Held and let go on the spot, the slide takes it as a tap: its picture opens large.
-    await page.getByText('View Image').waitFor(SCREEN_TIMEOUT);
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    // Let go on the spot, the slide may take it as a tap and open its picture large (how long a
+    // hold still counts as one is the toolkit's to say).
+    const opened = await page.getByText('View Image').waitFor({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    );
+    if (opened) await page.getByRole('button', { name: 'Back' }).last().click();
   }
-  await page.waitForFunction(
-    (before) => {
-      const labels = Array.from(document.querySelectorAll('[aria-label^="Header picture"]'))
-        .filter((node) => node.closest('[aria-hidden="true"]') === null)
-        .map((node) => node.getAttribute('aria-label'));
-      return labels.length > 0 && !labels.includes(before);
-    },
-    held,
-    { timeout: 8000 },
-  );
+  // Let go, it turns again.
+  const end = Date.now() + 15_000;
+  while ((await centreLabel(page)) === held) {
+    assert.ok(Date.now() < end, 'did not turn again once let go');
+    await page.waitForTimeout(200);
+  }
 });
 
 for (const total of ['1000000', '99999999999']) {

@@ -1,4 +1,4 @@
-import { cryptoFaults, misplacedSources, wrongTwins, type Platform } from './check-bundles';
+import { cryptoFaults, mapSources, misplacedSources, wrongTwins, type Platform } from './check-bundles';
 
 const WEB_CRYPTO = '/src/platform/install-crypto.ts';
 const NATIVE_CRYPTO = '/src/platform/install-crypto.native.ts';
@@ -18,4 +18,11 @@ test('the sample server, tests and their helpers are not the app', () => {
   const app = ['/src/main.tsx', '/src/platform/password.ts', '/node_modules/react-native-web/dist/index.js'];
   const notApp = ['/demo/server.ts', '/src/testing/builders.ts', '/src/screen/login.test.tsx', '/e2e/member.ts', '/node_modules/@testing-library/react-native/build/index.js'];
   expect(misplacedSources([...app, ...notApp])).toEqual(notApp);
+});
+
+test.each<{ what: string; map: Parameters<typeof mapSources>[0] }>([
+  { what: 'a plain map', map: { sources: ['/src/main.tsx', '/demo/server.ts'] } },
+  { what: 'an indexed map', map: { sections: [{ map: { sources: ['/src/main.tsx'] } }, { map: { sources: ['/demo/server.ts'] } }] } },
+])('the sources of $what', ({ map }) => {
+  expect(mapSources(map)).toEqual(['/src/main.tsx', '/demo/server.ts']);
 });

@@ -12,6 +12,17 @@ export type Platform = 'android' | 'web';
 
 const ROOT = join(__dirname, '..');
 
+/** A source map as Metro writes it: plain, or indexed (one section a module, as the web export has it). */
+export interface SourceMap {
+  sources?: string[];
+  sections?: { map: SourceMap }[];
+}
+
+/** Every source a map names, through its sections. */
+export function mapSources(map: SourceMap): string[] {
+  return [...(map.sources ?? []), ...(map.sections ?? []).flatMap((section) => mapSources(section.map))];
+}
+
 /** The project files and packages a bundle was built from, as "/src/main.tsx", "/node_modules/…". */
 export function bundleSources(exportDir: string): string[] {
   const sources: string[] = [];
@@ -19,8 +30,7 @@ export function bundleSources(exportDir: string): string[] {
     const dir = join(exportDir, '_expo', 'static', 'js', platform);
     if (!existsSync(dir)) continue;
     for (const name of readdirSync(dir).filter((file) => file.endsWith('.map'))) {
-      const map = JSON.parse(readFileSync(join(dir, name), 'utf8')) as { sources: string[] };
-      sources.push(...map.sources);
+      sources.push(...mapSources(JSON.parse(readFileSync(join(dir, name), 'utf8')) as SourceMap));
     }
   }
   if (sources.length === 0) throw new Error(`no source map under ${exportDir}: export with --source-maps`);

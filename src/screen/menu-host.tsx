@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useNavigation } from '@react-navigation/native';
@@ -10,6 +10,10 @@ import { TitleBar } from '../partialview/title-bar';
 import { goTo, MENU_ITEMS } from './destinations';
 import { useReplyGate } from './reply-gate';
 import type { ShareData } from './stored-values';
+
+// What a View hands out as its ref: React Native now types View as a function component, so the
+// name View is no instance type.
+type ViewNode = ComponentRef<typeof View>;
 
 interface Props {
   title: string;
@@ -49,8 +53,8 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
     setSlidOut(false);
     setMenuOpen(true);
   }, []);
-  const menuRef = useRef<View>(null);
-  const pageRef = useRef<View>(null);
+  const menuRef = useRef<ViewNode>(null);
+  const pageRef = useRef<ViewNode>(null);
   useWebMenuKeys(menuOpen, closeMenu, menuRef, pageRef);
 
   const entries = MENU_ITEMS.map((item) => ({
@@ -99,8 +103,8 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
 function useWebMenuKeys(
   open: boolean,
   close: () => void,
-  menuRef: RefObject<View | null>,
-  pageRef: RefObject<View | null>,
+  menuRef: RefObject<ViewNode | null>,
+  pageRef: RefObject<ViewNode | null>,
 ) {
   const wasOpen = useRef(false);
   useEffect(() => {
