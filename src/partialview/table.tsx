@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
 import { BLACK } from './color-partialdata';
+import { headingProps } from './heading';
 import { Icon } from './icon';
 import { LIST_WINDOW, ROW_MARGIN_BOTTOM, ROW_MARGIN_TOP, ROW_MARGINS } from './list-window';
 
@@ -17,7 +18,7 @@ export function TableHeading({ labels, dividerHeight = 1 }: { labels: Labels; di
     <View>
       <View style={styles.heading}>
         {labels.map((label, i) => (
-          <Text key={i} style={[styles.headingText, { flex: SHARES[i] }]} accessibilityRole={label === '' ? undefined : 'header'}>
+          <Text key={i} style={[styles.headingText, { flex: SHARES[i] }]} {...(label === '' ? {} : headingProps(2))}>
             {label}
           </Text>
         ))}
