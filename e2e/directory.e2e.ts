@@ -19,7 +19,8 @@ after(async () => {
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
 /** Member rows of the top screen, by what a screen reader announces. */
 const memberRows = (page: Page) => page.getByTestId('member-list').last().getByRole('button');
-const labelsOf = (rows: Locator) => rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label') ?? ''));
+/** What each row shows, which is its name. */
+const labelsOf = (rows: Locator) => rows.evaluateAll((all) => all.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 
 async function rowHeight(page: Page): Promise<number> {
   const box = await memberRows(page).first().boundingBox();
@@ -35,16 +36,16 @@ test('dashboard → Directory → a type → filter → a profile → back keeps
   const types = page.getByTestId('type-list').last().getByRole('button');
   await types.first().waitFor(SCREEN_TIMEOUT);
   assert.deepEqual(await labelsOf(types), [
-    'Life, 32 members',
-    'Permanent, 54 members',
-    'Associate, 30 members',
-    'Corporate, 16 members',
-    'EC, 10 members',
-    'Honorary, 8 members',
+    '1 Life 32',
+    '2 Permanent 54',
+    '3 Associate 30',
+    '4 Corporate 16',
+    '5 EC 10',
+    '6 Honorary 8',
   ]);
   await phone.screenshot('directory-index');
 
-  await page.getByRole('button', { name: 'Permanent, 54 members' }).click();
+  await page.getByRole('button', { name: /^\d+ Permanent 54$/ }).click();
   await heading(page, 'Member Information').waitFor(SCREEN_TIMEOUT);
   await memberRows(page).first().waitFor(SCREEN_TIMEOUT);
   assert.equal(await rowHeight(page), 65);
@@ -107,7 +108,7 @@ test('menu → Search → a search with hits → a profile', async () => {
   const hits = page.getByTestId('hit-list').getByRole('button');
   await hits.first().waitFor(SCREEN_TIMEOUT);
   const labels = await labelsOf(hits);
-  assert.ok(labels.includes('Eleanor Hartley, L-0042'), labels.join(' / '));
+  assert.ok(labels.some((label) => label.endsWith(' Eleanor Hartley L-0042')), labels.join(' / '));
   await phone.screenshot('search-hits');
 
   // A key with characters that mean something in an address reaches the server whole.
@@ -122,7 +123,7 @@ test('menu → Search → a search with hits → a profile', async () => {
   assert.equal(await hits.count(), labels.length);
   await phone.screenshot('search-no-hits');
 
-  await page.getByRole('button', { name: 'Eleanor Hartley, L-0042' }).click();
+  await page.getByRole('button', { name: / Eleanor Hartley L-0042$/ }).click();
   await heading(page, 'Profile').waitFor(SCREEN_TIMEOUT);
   await page.getByLabel('Member Code: L-0042').waitFor(SCREEN_TIMEOUT);
   await phone.screenshot('search-profile');

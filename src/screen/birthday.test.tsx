@@ -12,6 +12,7 @@ import { aCelebration, aProfile } from '../testing/builders';
 import { FAKE_SERVER, type FakeAnswer } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { renderScreen } from '../testing/render-screen';
+import { celebrationRow, celebrationRows } from '../testing/shown-text';
 
 const ELEANOR = aCelebration({ mem_name: 'Eleanor Hartley', mem_code: 'L-0042', mem_type: 'Life', bdate: '21-12-2026' });
 const RAVI = aCelebration({ mem_name: 'Ravi Patel', mem_code: 'H-0007', mem_type: 'Honorary life', bdate: '21-12-2026' });
@@ -22,7 +23,7 @@ const raw = { normalizer: (text: string) => text };
 const hidden = { includeHiddenElements: true };
 const plusOne = () => fireEvent.press(screen.getByRole('button', { name: "Show the next day's birthdays" }));
 /** What each row announces, top to bottom. */
-const rows = () => screen.queryAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
+const rows = celebrationRows;
 
 let debugLines: jest.SpiedFunction<typeof console.debug>;
 
@@ -236,7 +237,7 @@ describe('a tap on an entry', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'ravi');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ravi Patel, H-0007, 21-12-2026' }));
+    fireEvent.press(celebrationRow('Ravi Patel, H-0007, 21-12-2026'));
     await waitFor(() =>
       expect(askedOf('/profileview/')).toEqual([`http://${FAKE_SERVER}/profileview/?onlineid=ID-7&memcode=H-0007`]),
     );

@@ -152,16 +152,14 @@ export function CelebrationList({ entries, today, navigation }: ListProps) {
 
 function CelebrationRow({ entry, today, onPress }: { entry: BirthdayListData; today?: string; onPress: () => void }) {
   let block: ReactNode;
-  let dateText: string;
   if (today === undefined) {
-    dateText = entry.bdate;
     block = (
       <Text key="text" style={styles.plain} numberOfLines={3} ellipsizeMode="tail">
         {`${entry.mem_name}\n${entry.bdate}`}
       </Text>
     );
   } else {
-    dateText = entry.bdate === today ? '\nBirthday:Today' : entry.bdate;
+    const dateText = entry.bdate === today ? '\nBirthday:Today' : entry.bdate;
     block = (
       <Text key="text" style={styles.name} numberOfLines={3} ellipsizeMode="tail">
         {entry.mem_name}
@@ -180,7 +178,6 @@ function CelebrationRow({ entry, today, onPress }: { entry: BirthdayListData; to
         <Cell key="code">{entry.mem_code}</Cell>,
       ]}
       onPress={onPress}
-      accessibilityLabel={`${entry.mem_name}, ${entry.mem_code}, ${dateText.trim()}`}
     />
   );
 }

@@ -25,7 +25,6 @@ export function MemberRow({ member, height, navigation, arrowColor }: Props) {
     <TableRow
       height={height}
       onPress={() => void openProfile(navigation, member.mem_code)}
-      accessibilityLabel={`${name}, ${code}`}
       arrowColor={arrowColor}
       cells={[
         <Cell key="sl">{`   ${textOf(member.sl)}`}</Cell>,
