@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startHarness, type Harness, type Phone } from './harness';
-import { chooseFromMenu, SCREEN_TIMEOUT, signedInPhone } from './member';
+import { chooseFromMenu, namesOf, SCREEN_TIMEOUT, signedInPhone } from './member';
 
 interface Balance {
   dept_name: string | null;
@@ -108,7 +108,7 @@ test('the dashboard\'s "Statement": two picked dates, Submit, and a bill opens i
     [[ymd(first), ymd(today)]],
   );
   // Each entry is named by what it shows: date, reference, department, amounts.
-  const labels = await shown.evaluateAll((buttons) => buttons.map((button) => (button as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+  const labels = await namesOf(shown);
   assert.deepEqual(
     labels.map((label) => label.match(/\b[A-Z]{2}\d{6}-\d+\b/)?.[0]),
     entries.map((entry) => entry.refno),

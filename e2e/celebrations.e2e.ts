@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startHarness, type Harness, type Phone } from './harness';
-import { chooseFromMenu, SCREEN_TIMEOUT, signedInPhone } from './member';
+import { chooseFromMenu, namesOf, SCREEN_TIMEOUT, signedInPhone } from './member';
 
 interface Entry {
   mem_code: string;
@@ -28,12 +28,13 @@ async function served(path: '/birthday/' | '/anniversary/', dayno: number): Prom
   return ((await reply.json()) as { records: Entry[] }).records;
 }
 
-const label = (entry: Entry, date: string) => `${entry.mem_name}, ${entry.mem_code}, ${date}`;
+/** A row's name, what it shows: the name, its date text, the code. */
+const label = (entry: Entry, date: string) => `${entry.mem_name} ${date} ${entry.mem_code}`;
 
-/** The row names of the screen on top, in order (a row's name ends with its date text). */
+/** The row names of the screen on top, in order. */
 async function rowsOf(phone: Phone): Promise<string[]> {
   const screenOnTop = phone.page.locator('[data-testid="celebrations"]').last();
-  return screenOnTop.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  return namesOf(screenOnTop.getByRole('button'));
 }
 
 const heading = (phone: Phone, title: string) => phone.page.getByRole('heading', { name: title, exact: true }).last();

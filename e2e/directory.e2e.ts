@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { startHarness, type Harness } from './harness';
-import { chooseFromMenu, SCREEN_TIMEOUT, signedInPhone } from './member';
+import { chooseFromMenu, namesOf, SCREEN_TIMEOUT, signedInPhone } from './member';
 
 let harness: Harness;
 
@@ -19,8 +19,8 @@ after(async () => {
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
 /** Member rows of the top screen, by what a screen reader announces. */
 const memberRows = (page: Page) => page.getByTestId('member-list').last().getByRole('button');
-/** What each row shows, which is its name. */
-const labelsOf = (rows: Locator) => rows.evaluateAll((all) => all.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+/** Each row's name: what it shows. */
+const labelsOf = (rows: Locator) => namesOf(rows);
 
 async function rowHeight(page: Page): Promise<number> {
   const box = await memberRows(page).first().boundingBox();
@@ -56,7 +56,7 @@ test('dashboard → Directory → a type → filter → a profile → back keeps
   // Codes are in order, so the first screenful holds none from P-0100 on.
   await field.fill('P-01');
   await page.waitForFunction(() =>
-    document.querySelector('[data-testid="member-list"] [role="button"]')?.getAttribute('aria-label')?.includes('P-01'),
+    document.querySelector('[data-testid="member-list"] [role="button"]')?.textContent?.includes('P-01'),
   );
   const filtered = await labelsOf(memberRows(page));
   assert.ok(filtered.every((label) => label.includes('P-01')), filtered.join(' / '));

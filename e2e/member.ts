@@ -1,4 +1,6 @@
 // The steps most scenarios start with: a new phone registered as the demo member, on the dashboard.
+import type { Locator } from 'playwright-core';
+
 import type { Harness, Phone } from './harness';
 
 export const SCREEN_TIMEOUT = { timeout: 15_000 };
@@ -34,4 +36,15 @@ export async function chooseFromMenu(phone: Phone, entry: string): Promise<void>
   const menu = phone.page.getByRole('navigation', { name: 'Main menu' }).last();
   // The header is a button named "Dashboard" too; the entry comes after it.
   await menu.getByRole('button', { name: entry, exact: true }).last().click();
+}
+
+/** The accessible name of each of `controls`, in order, as the page's accessibility tree gives it. */
+export async function namesOf(controls: Locator): Promise<string[]> {
+  const names: string[] = [];
+  for (const control of await controls.all()) {
+    const [line] = (await control.ariaSnapshot()).split('\n');
+    const quoted = /^- [\w-]+ ("(?:[^"\\]|\\.)*")/.exec(line)?.[1];
+    names.push(quoted ? (JSON.parse(quoted) as string) : '');
+  }
+  return names;
 }
