@@ -4,9 +4,12 @@
  */
 // London time, so the clocks below fall on real nights of a clock change.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { BirthdayListData } from '../model/birthdayModel';
 import { GREY } from '../partialview/color-partialdata';
+import { MESSAGE_DURATION_MS } from '../platform/messages';
 import { API_SERVICES } from '../services/api_service';
 import { aCelebration, aProfile } from '../testing/builders';
 import { FAKE_SERVER, type FakeAnswer } from '../testing/fake-club';
@@ -143,6 +146,27 @@ describe('next day', () => {
       expect(screen.queryByText('No data found')).toBeNull();
       expect(debugLines).toHaveBeenCalledWith('request failed: ConnectionFailed');
     }
+  });
+
+  test('while "No data found" shows, the button stands above the message, and goes back down after it', async () => {
+    serve({ '/birthday/': byDay({ '1': [] }) });
+    await openBirthdays([ELEANOR]);
+    const fabBottom = () => {
+      let node: ReactTestInstance | null = screen.getByRole('button', { name: "Show the next day's birthdays" });
+      while (node && StyleSheet.flatten(node.props.style)?.bottom === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style)?.bottom;
+    };
+    expect(fabBottom()).toBe(16);
+
+    plusOne();
+    await screen.findByText('No data found');
+    // As drawn: a 48-high message 8 above the bottom of the screen.
+    fireEvent(screen.getByTestId('message'), 'layout', { nativeEvent: { layout: { x: 8, y: 8, width: 396, height: 48 } } });
+    expect(fabBottom()).toBe(16 + 48 + 8);
+
+    await act(async () => jest.advanceTimersByTime(MESSAGE_DURATION_MS + 1000));
+    await waitFor(() => expect(screen.queryByText('No data found')).toBeNull());
+    expect(fabBottom()).toBe(16);
   });
 
   test('quick presses each ask their own day, and each reply is appended when it arrives', async () => {

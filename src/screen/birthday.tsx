@@ -10,6 +10,7 @@ import { Icon, type Glyph } from '../partialview/icon';
 import { SearchBar } from '../partialview/search-bar';
 import { Cell, TableRow } from '../partialview/table';
 import { formatDate } from '../platform/dates';
+import { useMessageRoom } from '../platform/messages';
 import { API_SERVICES } from '../services/api_service';
 import { openProfile } from './destinations';
 import { fetchThenOpen } from './fetch-then-open';
@@ -60,6 +61,7 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
   const [searchText, setSearchText] = useState('');
   const [searchShown, setSearchShown] = useState(false);
   const [filtered, setFiltered] = useState<readonly BirthdayListData[]>([]);
+  const messageRoom = useMessageRoom();
 
   const nextDay = () => {
     dayCounter.current += 1;
@@ -109,7 +111,8 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
       <FAB
         icon={plusOneIcon}
         color={WHITE}
-        style={styles.fab}
+        // Above a message while one shows: "No data found" for an empty day is just when a member presses again.
+        style={[styles.fab, { bottom: FAB_MARGIN + messageRoom }]}
         onPress={nextDay}
         accessibilityLabel="Show the next day's birthdays"
       />
@@ -182,6 +185,8 @@ function CelebrationRow({ entry, today, onPress }: { entry: BirthdayListData; to
   );
 }
 
+const FAB_MARGIN = 16;
+
 const CAKE: Glyph = { set: 'material', name: 'cake' };
 // Made once: Paper cross-fades a button's icon whenever its icon function changes.
 const searchIcon = ({ size }: { size: number }) => <Icon glyph={{ set: 'material', name: 'search' }} size={size} color={WHITE} />;
@@ -198,5 +203,5 @@ const styles = StyleSheet.create({
   name: { color: BLACK, fontSize: 14 },
   date: { color: GREY, fontSize: 11 },
   plain: { color: BLACK, fontSize: 14, fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: CLUB_RED },
+  fab: { position: 'absolute', right: FAB_MARGIN, backgroundColor: CLUB_RED },
 });
