@@ -68,9 +68,10 @@ test('dashboard → Directory → a type → filter → a profile → back keeps
   assert.equal(await field.count(), 0);
   assert.deepEqual(await labelsOf(memberRows(page)), filtered);
 
+  // A row shows serial number, name and code.
+  const [, name, code] = await memberRows(page).first().locator('[dir="auto"]').allInnerTexts();
   await memberRows(page).first().click();
   await heading(page, 'Profile').waitFor(SCREEN_TIMEOUT);
-  const name = filtered[0].split(', ')[0];
   await page.getByText(name, { exact: true }).last().waitFor(SCREEN_TIMEOUT);
   for (const section of ['Profile Information', 'Contact Information', 'Club Information']) {
     await page.getByRole('heading', { name: section }).last().waitFor();
@@ -78,7 +79,7 @@ test('dashboard → Directory → a type → filter → a profile → back keeps
   for (const button of [`Send mail to ${name}`, `Send SMS to ${name}`, `Call ${name}`]) {
     await page.getByRole('button', { name: button }).waitFor();
   }
-  await page.getByLabel(`Member Code: ${filtered[0].split(', ')[1]}`).waitFor();
+  await page.getByLabel(`Member Code: ${code}`).waitFor();
   await page.waitForFunction(() => Array.from(document.images).some((img) => img.complete && img.naturalWidth > 0));
   await phone.screenshot('directory-profile');
 

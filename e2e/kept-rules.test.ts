@@ -26,14 +26,14 @@ describe('the keep-list', () => {
     expect(isKept(kept, 'region', 'Dashboard')).toBe(false);
   });
 
-  test("the README's rows name screens the tab can show, and keep the heading rule for the splash alone", () => {
+  test("the README's rows name screens the tab can show, and keep the heading rule only where a screen can show no title", () => {
     const kept = keptModerateRules();
     const tabNames = new Set([APP_NAME, ...Object.values(SCREEN_TITLES)]);
     for (const [rule, screens] of kept) {
       expect([rule, screens.size > 0]).toEqual([rule, true]);
       for (const screen of screens) expect([rule, screen, tabNames.has(screen)]).toEqual([rule, screen, true]);
     }
-    expect([...(kept.get('page-has-heading-one') ?? [])]).toEqual([APP_NAME]);
+    expect([...(kept.get('page-has-heading-one') ?? [])]).toEqual([APP_NAME, 'Registration', 'Login', 'Verify OTP']);
   });
 
   test.each([
