@@ -1,19 +1,13 @@
 // The axe audit every screenshot runs: what blocks a scenario, and the report it leaves.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-const README = join(__dirname, '..', 'README.md');
-const BLOCKING = new Set(['serious', 'critical']);
+import { isKept, keptModerateRules, screenOfTitle } from './kept-rules';
 
-/** The moderate rules the README's "Accessibility" section keeps, each row starting with the rule's id in backticks. */
-export function keptModerateRules(readme: string = readFileSync(README, 'utf8')): Set<string> {
-  const section = readme.split(/^## /m).find((part) => part.startsWith('Accessibility')) ?? '';
-  const rules = [...section.matchAll(/^\| `([a-z0-9-]+)` \|/gm)].map((match) => match[1]);
-  return new Set(rules);
-}
+const BLOCKING = new Set(['serious', 'critical']);
 
 function summary(violation: Result) {
   return {
@@ -26,13 +20,16 @@ function summary(violation: Result) {
 
 /**
  * Audits the page as it stands. Every violation goes to `<name>.axe.json` in `folder`; a serious or
- * critical one, or a moderate one the README does not keep, throws.
+ * critical one, or a moderate one the README does not keep for the screen on show, throws.
  */
 export async function auditScreen(page: Page, name: string, folder: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const kept = keptModerateRules();
+  // The tab names the screen on top (src/titles.ts), as the README's rows do.
+  const screen = screenOfTitle(await page.title());
   const failing = violations.filter(
-    (violation) => BLOCKING.has(violation.impact ?? '') || (violation.impact === 'moderate' && !kept.has(violation.id)),
+    (violation) =>
+      BLOCKING.has(violation.impact ?? '') || (violation.impact === 'moderate' && !isKept(kept, violation.id, screen)),
   );
   writeFileSync(join(folder, `${name}.axe.json`), `${JSON.stringify(violations.map(summary), null, 2)}\n`);
   if (failing.length > 0) {
@@ -41,7 +38,7 @@ export async function auditScreen(page: Page, name: string, folder: string): Pro
       return `  ${violation.impact} ${violation.id}: ${violation.help} (${targets})`;
     });
     throw new Error(
-      `Accessibility audit of "${name}" failed (a moderate rule may stay only when README's Accessibility section lists it):\n${lines.join('\n')}`,
+      `Accessibility audit of "${name}" (screen "${screen}") failed (a moderate rule may stay only on the screens README's Accessibility section lists it for):\n${lines.join('\n')}`,
     );
   }
 }

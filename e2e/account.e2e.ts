@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { chooseFromMenu, heading, SCREEN_TIMEOUT, signedInForFile } from './member';
+import { chooseFromMenu, heading, namesOf, SCREEN_TIMEOUT, signedInForFile } from './member';
 
 interface Balance {
   dept_name: string | null;
@@ -33,13 +33,13 @@ const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 /** Opens the picker from `field`, taps `day` in the calendar (which opens on today's month) and saves. */
 async function pickDate(field: string, day: Date): Promise<void> {
   const { page } = phone;
-  await page.getByRole('button', { name: `${field}, `, exact: false }).last().click();
+  await page.getByRole('button', { name: new RegExp(`^${field}( |$)`) }).last().click();
   const save = page.getByRole('button', { name: 'Save' });
   await save.waitFor(SCREEN_TIMEOUT);
   await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`).click();
   if (field === 'From Date') await phone.screenshot('statement-picker');
   await save.click();
-  await page.getByRole('button', { name: `${field}, ${ymd(day)}`, exact: true }).waitFor(SCREEN_TIMEOUT);
+  await page.getByRole('button', { name: `${field} ${ymd(day)}`, exact: true }).waitFor(SCREEN_TIMEOUT);
 }
 
 test('"Current Balance" from the menu lists the balance of every department as the server sent it', async () => {
@@ -73,40 +73,41 @@ test('the dashboard\'s "Statement": two picked dates, Submit, and a bill opens i
 
   await page.getByRole('button', { name: 'Statement', exact: true }).last().click();
   await heading(phone.page, 'Usage').waitFor(SCREEN_TIMEOUT);
-  await page.getByRole('button', { name: 'From Date, not set' }).waitFor(SCREEN_TIMEOUT);
+  await page.getByRole('button', { name: 'From Date', exact: true }).waitFor(SCREEN_TIMEOUT);
   await phone.screenshot('statement-empty');
 
   // Escape closes the picker, as its cancel does: the field keeps its text.
-  await page.getByRole('button', { name: 'From Date, not set' }).click();
+  await page.getByRole('button', { name: 'From Date', exact: true }).click();
   await page.getByRole('button', { name: 'Save' }).waitFor(SCREEN_TIMEOUT);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached', ...SCREEN_TIMEOUT });
-  await page.getByRole('button', { name: 'From Date, not set' }).waitFor(SCREEN_TIMEOUT);
+  await page.getByRole('button', { name: 'From Date', exact: true }).waitFor(SCREEN_TIMEOUT);
 
   await pickDate('From Date', first);
   await pickDate('To Date', today);
   harness.server.clearRequests();
   await page.getByRole('button', { name: 'Submit' }).click();
-  const shown = page.getByRole('button', { name: /^Date / });
+  const shown = page.getByRole('button', { name: /Balance:/ });
   await shown.first().waitFor(SCREEN_TIMEOUT);
   const asked = harness.server.requests().filter((request) => request.path === '/statement/');
   assert.deepEqual(
     asked.map((request) => [new URLSearchParams(request.query).get('fromdate'), new URLSearchParams(request.query).get('todate')]),
     [[ymd(first), ymd(today)]],
   );
-  const labels = await shown.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  // Each entry is named by what it shows: date, reference, department, amounts.
+  const labels = await namesOf(shown);
   assert.deepEqual(
-    labels.map((label) => label.match(/reference (.+?), /)?.[1]),
+    labels.map((label) => label.match(/\b[A-Z]{2}\d{6}-\d+\b/)?.[0]),
     entries.map((entry) => entry.refno),
   );
   await phone.screenshot('statement');
 
   // An entry without item lines says so and stays.
-  await page.getByRole('button', { name: new RegExp(`reference ${plain.refno}, .*no item details$`) }).click();
+  await page.getByRole('button', { name: new RegExp(`\\b${plain.refno}\\b`) }).click();
   await page.getByText('No data found').waitFor(SCREEN_TIMEOUT);
 
   const lines = await served<ItemLine>('/statementdetails/', { refno: bill.refno });
-  await page.getByRole('button', { name: new RegExp(`reference ${bill.refno}, .*has item details$`) }).click();
+  await page.getByRole('button', { name: new RegExp(`\\b${bill.refno}\\b`) }).click();
   await heading(phone.page, 'Details Statement').waitFor(SCREEN_TIMEOUT);
   const items = page.getByRole('listitem');
   await items.first().waitFor(SCREEN_TIMEOUT);
@@ -119,7 +120,7 @@ test('the dashboard\'s "Statement": two picked dates, Submit, and a bill opens i
 
   await back();
   await heading(phone.page, 'Usage').waitFor(SCREEN_TIMEOUT);
-  assert.equal(await page.getByRole('button', { name: `From Date, ${ymd(first)}` }).count(), 1);
+  assert.equal(await page.getByRole('button', { name: `From Date ${ymd(first)}`, exact: true }).count(), 1);
   assert.equal(await shown.count(), labels.length);
   assert.deepEqual(phone.errors, []);
 });

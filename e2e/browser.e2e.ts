@@ -17,9 +17,9 @@ async function onScreen(page: Page, title: string, tab: string): Promise<void> {
 async function openProfileThroughDirectory(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Directory', exact: true }).last().click();
   await onScreen(page, 'Member Index', 'Directory');
-  await page.getByRole('button', { name: / members$/ }).first().click();
+  await page.getByTestId('type-list').getByRole('button').first().click();
   await onScreen(page, 'Member Information', 'Member Information');
-  await page.getByRole('button', { name: /, L-\d+$/ }).first().click();
+  await page.getByRole('button', { name: / L-\d+$/ }).first().click();
   await onScreen(page, 'Profile', 'Profile');
 }
 
@@ -102,7 +102,7 @@ test("the browser's Back and Forward move one screen at a time and stay in the a
     await onScreen(page, 'Member Information', 'Member Information');
 
     // The app's own Back and the browser's agree: after one, the other goes on from there.
-    await page.getByRole('button', { name: /, L-\d+$/ }).first().click();
+    await page.getByRole('button', { name: / L-\d+$/ }).first().click();
     await onScreen(page, 'Profile', 'Profile');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await onScreen(page, 'Member Information', 'Member Information');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { type Phone } from './harness';
-import { chooseFromMenu, harnessForFile, heading, SCREEN_TIMEOUT, signedInPhone } from './member';
+import { chooseFromMenu, harnessForFile, heading, namesOf, SCREEN_TIMEOUT, signedInPhone } from './member';
 
 interface Entry {
   mem_code: string;
@@ -20,12 +20,13 @@ async function served(path: '/birthday/' | '/anniversary/', dayno: number): Prom
   return ((await reply.json()) as { records: Entry[] }).records;
 }
 
-const label = (entry: Entry, date: string) => `${entry.mem_name}, ${entry.mem_code}, ${date}`;
+/** A row's name, what it shows: the name, its date text, the code. */
+const label = (entry: Entry, date: string) => `${entry.mem_name} ${date} ${entry.mem_code}`;
 
-/** The row names of the screen on top, in order (a row's name ends with its date text). */
+/** The row names of the screen on top, in order. */
 async function rowsOf(phone: Phone): Promise<string[]> {
   const screenOnTop = phone.page.locator('[data-testid="celebrations"]').last();
-  return screenOnTop.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  return namesOf(screenOnTop.getByRole('button'));
 }
 
 

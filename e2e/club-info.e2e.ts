@@ -119,7 +119,7 @@ test('"EC Member" lists the committee; a member opens their profile', async () =
   await chooseFromMenu(phone, 'EC Member');
   await page.getByRole('heading', { name: 'EC Member List' }).waitFor(SCREEN_TIMEOUT);
   for (const heading of ['SL.', 'Member Name', 'Type']) await page.getByRole('heading', { name: heading, exact: true }).last().waitFor();
-  const rows = page.getByRole('button', { name: /^.+, EC-\d+$/ });
+  const rows = page.getByRole('button', { name: / EC-\d+$/ });
   await rows.first().waitFor(SCREEN_TIMEOUT);
   assert.ok((await rows.count()) > 1);
   await phone.screenshot('ec-member-list');

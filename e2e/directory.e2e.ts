@@ -3,13 +3,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { chooseFromMenu, harnessForFile, heading, SCREEN_TIMEOUT, signedInPhone } from './member';
+import { chooseFromMenu, harnessForFile, heading, namesOf, SCREEN_TIMEOUT, signedInPhone } from './member';
 
 const harness = harnessForFile();
 
 /** Member rows of the top screen, by what a screen reader announces. */
 const memberRows = (page: Page) => page.getByTestId('member-list').last().getByRole('button');
-const labelsOf = (rows: Locator) => rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label') ?? ''));
+/** Each row's name: what it shows. */
+const labelsOf = (rows: Locator) => namesOf(rows);
 
 async function rowHeight(page: Page): Promise<number> {
   const box = await memberRows(page).first().boundingBox();
@@ -25,16 +26,16 @@ test('dashboard → Directory → a type → filter → a profile → back keeps
   const types = page.getByTestId('type-list').last().getByRole('button');
   await types.first().waitFor(SCREEN_TIMEOUT);
   assert.deepEqual(await labelsOf(types), [
-    'Life, 32 members',
-    'Permanent, 54 members',
-    'Associate, 30 members',
-    'Corporate, 16 members',
-    'EC, 10 members',
-    'Honorary, 8 members',
+    '1 Life 32',
+    '2 Permanent 54',
+    '3 Associate 30',
+    '4 Corporate 16',
+    '5 EC 10',
+    '6 Honorary 8',
   ]);
   await phone.screenshot('directory-index');
 
-  await page.getByRole('button', { name: 'Permanent, 54 members' }).click();
+  await page.getByRole('button', { name: /^\d+ Permanent 54$/ }).click();
   await heading(page, 'Member Information').waitFor(SCREEN_TIMEOUT);
   await memberRows(page).first().waitFor(SCREEN_TIMEOUT);
   assert.equal(await rowHeight(page), 65);
@@ -45,7 +46,7 @@ test('dashboard → Directory → a type → filter → a profile → back keeps
   // Codes are in order, so the first screenful holds none from P-0100 on.
   await field.fill('P-01');
   await page.waitForFunction(() =>
-    document.querySelector('[data-testid="member-list"] [role="button"]')?.getAttribute('aria-label')?.includes('P-01'),
+    document.querySelector('[data-testid="member-list"] [role="button"]')?.textContent?.includes('P-01'),
   );
   const filtered = await labelsOf(memberRows(page));
   assert.ok(filtered.every((label) => label.includes('P-01')), filtered.join(' / '));
@@ -57,9 +58,10 @@ test('dashboard → Directory → a type → filter → a profile → back keeps
   assert.equal(await field.count(), 0);
   assert.deepEqual(await labelsOf(memberRows(page)), filtered);
 
+  // A row shows serial number, name and code.
+  const [, name, code] = await memberRows(page).first().locator('[dir="auto"]').allInnerTexts();
   await memberRows(page).first().click();
   await heading(page, 'Profile').waitFor(SCREEN_TIMEOUT);
-  const name = filtered[0].split(', ')[0];
   await page.getByText(name, { exact: true }).last().waitFor(SCREEN_TIMEOUT);
   for (const section of ['Profile Information', 'Contact Information', 'Club Information']) {
     await page.getByRole('heading', { name: section }).last().waitFor();
@@ -67,7 +69,7 @@ test('dashboard → Directory → a type → filter → a profile → back keeps
   for (const button of [`Send mail to ${name}`, `Send SMS to ${name}`, `Call ${name}`]) {
     await page.getByRole('button', { name: button }).waitFor();
   }
-  await page.getByLabel(`Member Code: ${filtered[0].split(', ')[1]}`).waitFor();
+  await page.getByLabel(`Member Code: ${code}`).waitFor();
   await page.waitForFunction(() => Array.from(document.images).some((img) => img.complete && img.naturalWidth > 0));
   await phone.screenshot('directory-profile');
 
@@ -97,7 +99,7 @@ test('menu → Search → a search with hits → a profile', async () => {
   const hits = page.getByTestId('hit-list').getByRole('button');
   await hits.first().waitFor(SCREEN_TIMEOUT);
   const labels = await labelsOf(hits);
-  assert.ok(labels.includes('Eleanor Hartley, L-0042'), labels.join(' / '));
+  assert.ok(labels.some((label) => label.endsWith(' Eleanor Hartley L-0042')), labels.join(' / '));
   await phone.screenshot('search-hits');
 
   // A key with characters that mean something in an address reaches the server whole.
@@ -112,7 +114,7 @@ test('menu → Search → a search with hits → a profile', async () => {
   assert.equal(await hits.count(), labels.length);
   await phone.screenshot('search-no-hits');
 
-  await page.getByRole('button', { name: 'Eleanor Hartley, L-0042' }).click();
+  await page.getByRole('button', { name: / Eleanor Hartley L-0042$/ }).click();
   await heading(page, 'Profile').waitFor(SCREEN_TIMEOUT);
   await page.getByLabel('Member Code: L-0042').waitFor(SCREEN_TIMEOUT);
   await phone.screenshot('search-profile');

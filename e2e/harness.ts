@@ -19,8 +19,9 @@ export interface Harness {
   /**
    * A fresh browser profile: an empty preference store, like a new installation. `zoom` is the
    * browser's zoom (2 for 200 %): the page gets that many times fewer CSS pixels, as zooming does.
+   * `size` is the phone's screen, PHONE unless told.
    */
-  newPhone(options?: { zoom?: number }): Promise<Phone>;
+  newPhone(options?: { zoom?: number; size?: { width: number; height: number } }): Promise<Phone>;
   close(): Promise<void>;
 }
 
@@ -107,8 +108,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       url.hostname = host;
       return url.href;
     },
-    async newPhone({ zoom = 1 } = {}) {
-      const viewport = { width: Math.round(PHONE.width / zoom), height: Math.round(PHONE.height / zoom) };
+    async newPhone({ zoom = 1, size = PHONE } = {}) {
+      const viewport = { width: Math.round(size.width / zoom), height: Math.round(size.height / zoom) };
       const context = await openBrowser.newContext({ viewport, deviceScaleFactor: 2 * zoom, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       const errors: string[] = [];

@@ -1,7 +1,7 @@
 // What most scenario files share: their own harness, a new phone registered as the demo member on
 // the dashboard, the main menu, and the title of the screen on top.
 import { after, before } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { startHarness, type Harness, type HarnessOptions, type Phone } from './harness';
 
@@ -121,3 +121,14 @@ export const heading = (page: Page, title: string) => page.getByRole('heading', 
 
 /** Every screen of that title on the stack: those beneath the top one are hidden from the accessibility tree. */
 export const screensTitled = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true, includeHidden: true });
+
+/** The accessible name of each of `controls`, in order, as the page's accessibility tree gives it. */
+export async function namesOf(controls: Locator): Promise<string[]> {
+  const names: string[] = [];
+  for (const control of await controls.all()) {
+    const [line] = (await control.ariaSnapshot()).split('\n');
+    const quoted = /^- [\w-]+ ("(?:[^"\\]|\\.)*")/.exec(line)?.[1];
+    names.push(quoted ? (JSON.parse(quoted) as string) : '');
+  }
+  return names;
+}

@@ -1,4 +1,6 @@
 import './platform/install-crypto';
+import './platform/animation-driver';
+import './platform/edge-swipe';
 
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';

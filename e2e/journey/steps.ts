@@ -186,12 +186,12 @@ export function clubPage(title: string) {
 export const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 export async function pickDate(field: string, day: Date): Promise<void> {
-  await top(page.getByRole('button', { name: `${field}, `, exact: false })).click();
+  await top(page.getByRole('button', { name: new RegExp(`^${field}( |$)`) })).click();
   const save = page.getByRole('button', { name: 'Save' });
   await save.waitFor(SCREEN_TIMEOUT);
   await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`).click();
   await save.click();
-  await top(page.getByRole('button', { name: `${field}, ${ymd(day)}`, exact: true })).waitFor(SCREEN_TIMEOUT);
+  await top(page.getByRole('button', { name: `${field} ${ymd(day)}`, exact: true })).waitFor(SCREEN_TIMEOUT);
 }
 
 export const USAGE = { heading: 'Usage', tab: 'Statement' };
@@ -207,10 +207,12 @@ export const tile = (label: string) => top(page.getByRole('button', { name: labe
 
 export const typeRows = () => top(page.getByTestId('type-list')).getByRole('button');
 export const memberRows = () => top(page.getByTestId('member-list')).getByRole('button');
-export const celebrationRows = () => top(page.getByTestId('celebrations')).getByRole('button', { name: /, .+-\d+, / });
-export const ecRows = () => page.getByRole('button', { name: /^.+, EC-\d+$/ });
+export const celebrationRows = () => top(page.getByTestId('celebrations')).getByRole('button');
+export const ecRows = () => page.getByRole('button', { name: / EC-\d+$/ });
 export const hitRows = () => top(page.getByTestId('hit-list')).getByRole('button');
-export const entryRows = (items: 'has' | 'no') => page.getByRole('button', { name: new RegExp(`^Date .*${items} item details$`) });
+// The sample server's bar and restaurant bills have item lines; its other entries none.
+export const entryRows = (items: 'has' | 'no') =>
+  page.getByRole('button', { name: items === 'has' ? /\b(BR|RS)\d{6}-\d+\b/ : /\b(SB|PY|SP|CR)\d{6}-\d+\b/ });
 
 export async function searchFor(key: string): Promise<void> {
   await top(page.getByPlaceholder('Search here........')).fill(key);
@@ -223,7 +225,7 @@ export async function submitStatement(): Promise<void> {
   await pickDate('From Date', new Date(today.getFullYear(), today.getMonth(), 1));
   await pickDate('To Date', today);
   await top(page.getByRole('button', { name: 'Submit' })).click();
-  await page.getByRole('button', { name: /^Date / }).first().waitFor(SCREEN_TIMEOUT);
+  await page.getByRole('button', { name: /Balance:/ }).first().waitFor(SCREEN_TIMEOUT);
 }
 
 /** What a failure row arms: a fault of the sample server, or `empty`, a 200 reply whose list holds no record. */

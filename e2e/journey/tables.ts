@@ -33,7 +33,7 @@ import {
   USAGE,
   visit,
 } from './steps';
-import { SCREEN_TIMEOUT } from '../member';
+import { namesOf, SCREEN_TIMEOUT } from '../member';
 
 export interface Destination {
   /** The tile's or menu entry's text. */
@@ -61,10 +61,12 @@ export const DESTINATIONS: readonly Destination[] = [
         await memberRows().first().waitFor(SCREEN_TIMEOUT);
         await photo('member-list');
         // The filter keeps only the member whose name was typed.
-        const wanted = (await memberRows().nth(3).getAttribute('aria-label')) ?? '';
+        const [wanted] = await namesOf(memberRows().nth(3));
+        // A row shows serial number, name and code; the name is its second text.
+        const name = await memberRows().nth(3).locator('[dir="auto"]').nth(1).innerText();
         await top(page.getByRole('button', { name: 'Search', exact: true })).click();
-        await top(page.getByPlaceholder('Search', { exact: true })).fill(wanted.split(', ')[0]);
-        await until(async () => (await memberRows().first().getAttribute('aria-label')) === wanted, `the filter to find ${wanted}`);
+        await top(page.getByPlaceholder('Search', { exact: true })).fill(name);
+        await until(async () => (await namesOf(memberRows().first()))[0] === wanted, `the filter to find ${wanted}`);
         await photo('member-list-filtered');
         await rowProfile(memberRows, MEMBER_LIST)();
       });

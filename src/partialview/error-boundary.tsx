@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { debugLog } from '../platform/debug';
 import { CLUB_RED, WHITE } from './color-partialdata';
+import { headingProps } from './heading';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
@@ -34,7 +35,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page}>
-        <Text style={styles.text} accessibilityRole="header">
+        <Text style={styles.text} {...headingProps(1)}>
           {SOMETHING_WENT_WRONG}
         </Text>
         <Button mode="contained" buttonColor={CLUB_RED} textColor={WHITE} onPress={this.restart}>

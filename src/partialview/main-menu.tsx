@@ -35,7 +35,13 @@ export const PHOTO_SIZE = 120;
 export function MainMenu({ header, entries, onHeader, plainName = false }: Props) {
   return (
     <ScrollView style={styles.menu} contentContainerStyle={styles.list} role="navigation" aria-label="Main menu">
-      <Pressable onPress={onHeader} accessibilityRole="button" accessibilityLabel="Dashboard" style={styles.header}>
+      <Pressable
+        onPress={onHeader}
+        accessibilityRole="button"
+        // The name it shows first, then where it leads.
+        accessibilityLabel={header.memberName === '' ? 'Dashboard' : `${header.memberName}, Dashboard`}
+        style={styles.header}
+      >
         <MemberPhoto header={header} />
         <Text style={plainName ? styles.plainName : styles.name}>{header.memberName}</Text>
         <Text style={styles.secondLine}>{''}</Text>

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-p
 import { headerBackgroundAddress } from '../services/addresses';
 import { CLUB_RED, CYAN, ORANGE, WHITE } from './color-partialdata';
 import { POPPINS_MEDIUM, ROBOTO_LIGHT } from './fonts';
+import { headingProps } from './heading';
 import logo from '../../assets/brm-logo.jpg';
 
 export const REQUIRED = 'required';
@@ -37,7 +38,7 @@ export function SignInPage({
         <View style={styles.logoBand}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Halvecote Club" />
         </View>
-        <Text style={[styles.title, { marginTop: titleGap }]} accessibilityRole="header">
+        <Text style={[styles.title, { marginTop: titleGap }]} {...headingProps(1)}>
           {title}
         </Text>
         {children}

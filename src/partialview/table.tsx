@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
 import { BLACK } from './color-partialdata';
+import { headingProps } from './heading';
 import { Icon } from './icon';
 import { LIST_WINDOW, ROW_MARGIN_BOTTOM, ROW_MARGIN_TOP, ROW_MARGINS } from './list-window';
 
@@ -17,7 +18,7 @@ export function TableHeading({ labels, dividerHeight = 1 }: { labels: Labels; di
     <View>
       <View style={styles.heading}>
         {labels.map((label, i) => (
-          <Text key={i} style={[styles.headingText, { flex: SHARES[i] }]} accessibilityRole={label === '' ? undefined : 'header'}>
+          <Text key={i} style={[styles.headingText, { flex: SHARES[i] }]} {...(label === '' ? {} : headingProps(2))}>
             {label}
           </Text>
         ))}
@@ -44,20 +45,20 @@ interface RowProps {
   /** The first three columns; the fourth is the forward arrow. */
   cells: readonly [ReactNode, ReactNode, ReactNode];
   onPress: () => void;
-  /** What a screen reader announces for the whole row. */
-  accessibilityLabel: string;
   arrowColor?: string;
 }
 
-/** A raised table row that answers a tap anywhere and shows a small forward arrow. */
-export function TableRow({ height, cells, onPress, accessibilityLabel, arrowColor = BLACK }: RowProps) {
+/**
+ * A raised table row that answers a tap anywhere and shows a small forward arrow. Its name is the
+ * texts it shows, in their order, so a member who reads it can say it to a voice control.
+ */
+export function TableRow({ height, cells, onPress, arrowColor = BLACK }: RowProps) {
   return (
     <Card style={[styles.card, { height }]} contentStyle={styles.content} elevation={2} mode="elevated">
       <TouchableRipple
         onPress={onPress}
         style={styles.ripple}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
       >
         <View style={styles.row}>
           {cells.map((cell, i) => (

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { CLUB_RED, WHITE, textStyles } from './color-partialdata';
+import { headingProps } from './heading';
 
 export const TITLE_BAR_HEIGHT = 50;
 
@@ -33,7 +34,7 @@ export function TitleBar({ title, onMenu, menuOpen = false, onBack, children }: 
         /> : null}
       <Appbar.Content
         title={
-          <Text style={textStyles.fontfamilyheader} accessibilityRole="header" numberOfLines={1}>
+          <Text style={textStyles.fontfamilyheader} {...headingProps(1)} numberOfLines={1}>
             {title}
           </Text>
         }

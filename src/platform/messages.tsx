@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOf } from '../model/text';
 
@@ -66,6 +67,26 @@ function dismiss(id: number): void {
   notify();
 }
 
+// How far up from the bottom of the screen the message on show reaches; 0 while none shows.
+let room = 0;
+const roomListeners = new Set<Listener>();
+
+function setRoom(next: number): void {
+  if (next === room) return;
+  room = next;
+  for (const listener of roomListeners) listener();
+}
+
+function onRoomChange(listener: Listener): () => void {
+  roomListeners.add(listener);
+  return () => roomListeners.delete(listener);
+}
+
+/** The height the message on show takes at the bottom of the screen, for buttons that must stay clear of it. */
+export function useMessageRoom(): number {
+  return useSyncExternalStore(onRoomChange, () => room);
+}
+
 /** Forget queued messages (between tests). */
 export function clearMessages(): void {
   queue = [];
@@ -100,6 +121,7 @@ export function textColourOn(background: string): string {
 /** Shows the queued messages at the bottom of the screen, one at a time. Mount once at the root. */
 export function MessageHost() {
   const [current, setCurrent] = useState<BriefMessage | undefined>(queue[0]);
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     const listener = () => setCurrent(queue[0]);
@@ -109,6 +131,11 @@ export function MessageHost() {
       listeners.delete(listener);
     };
   }, []);
+
+  useEffect(() => {
+    if (!current) setRoom(0);
+  }, [current]);
+  useEffect(() => () => setRoom(0), []);
 
   if (!current) return null;
   return (
@@ -122,6 +149,9 @@ export function MessageHost() {
       // The snackbar takes its text colour from the theme.
       theme={current.colour ? { colors: { inverseOnSurface: textColourOn(current.colour) } } : undefined}
       wrapperStyle={styles.wrapper}
+      testID="message"
+      // The message's box, its margin below it (the same as above) and the inset under the screen.
+      onLayout={({ nativeEvent: { layout } }) => setRoom(layout.y + layout.height + bottom)}
     >
       {current.text}
     </Snackbar>

@@ -5,6 +5,7 @@ import { aCelebration, aProfile } from '../testing/builders';
 import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { renderScreen } from '../testing/render-screen';
+import { celebrationRow, celebrationRows } from '../testing/shown-text';
 
 const ELEANOR = aCelebration({ mem_name: 'Eleanor Hartley', mem_code: 'L-0042', bdate: '21-12-2026' });
 const RAVI = aCelebration({ mem_name: 'Ravi Patel', mem_code: 'H-0007', bdate: '2001-12-21 00:00:00' });
@@ -12,7 +13,7 @@ const RAVI = aCelebration({ mem_name: 'Ravi Patel', mem_code: 'H-0007', bdate: '
 // Keep line breaks as they are: the rows' texts differ in them.
 const raw = { normalizer: (text: string) => text };
 const hidden = { includeHiddenElements: true };
-const rows = () => screen.queryAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
+const rows = celebrationRows;
 
 async function openAnniversaries(value: readonly BirthdayListData[]) {
   await storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membername: 'Member Self' });
@@ -47,14 +48,14 @@ test('a tap opens the profile; an entry without one stays and says "No data foun
   });
   const view = await openAnniversaries([ELEANOR, RAVI]);
 
-  const ravi = screen.getByRole('button', { name: 'Ravi Patel, H-0007, 2001-12-21 00:00:00' });
+  const ravi = celebrationRow('Ravi Patel, H-0007, 2001-12-21 00:00:00');
   fireEvent.press(ravi);
   expect(await screen.findByText('No data found')).toBeTruthy();
   fireEvent.press(ravi);
   await waitFor(() => expect(askedOf('/profileview/')).toHaveLength(2));
   expect(view.stack()).toEqual(['Anniversary']);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Eleanor Hartley, L-0042, 21-12-2026' }));
+  fireEvent.press(celebrationRow('Eleanor Hartley, L-0042, 21-12-2026'));
   await waitFor(() => expect(view.stack()).toEqual(['Anniversary', 'Profile']));
   expect(askedOf('/profileview/').at(-1)).toBe(`http://${FAKE_SERVER}/profileview/?onlineid=ID-7&memcode=L-0042`);
 });

@@ -4,14 +4,18 @@
  */
 // London time, so the clocks below fall on real nights of a clock change.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { BirthdayListData } from '../model/birthdayModel';
 import { GREY } from '../partialview/color-partialdata';
+import { MESSAGE_DURATION_MS } from '../platform/messages';
 import { API_SERVICES } from '../services/api_service';
 import { aCelebration, aProfile } from '../testing/builders';
 import { FAKE_SERVER, type FakeAnswer } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { renderScreen } from '../testing/render-screen';
+import { celebrationRow, celebrationRows } from '../testing/shown-text';
 
 const ELEANOR = aCelebration({ mem_name: 'Eleanor Hartley', mem_code: 'L-0042', mem_type: 'Life', bdate: '21-12-2026' });
 const RAVI = aCelebration({ mem_name: 'Ravi Patel', mem_code: 'H-0007', mem_type: 'Honorary life', bdate: '21-12-2026' });
@@ -22,7 +26,7 @@ const raw = { normalizer: (text: string) => text };
 const hidden = { includeHiddenElements: true };
 const plusOne = () => fireEvent.press(screen.getByRole('button', { name: "Show the next day's birthdays" }));
 /** What each row announces, top to bottom. */
-const rows = () => screen.queryAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
+const rows = celebrationRows;
 
 let debugLines: jest.SpiedFunction<typeof console.debug>;
 
@@ -150,6 +154,27 @@ describe('next day', () => {
     expect(askedOf('/birthday/').at(-1)).toMatch(new RegExp(`&dayno=${Number(next) + 1}$`));
   });
 
+  test('while "No data found" shows, the button stands above the message, and goes back down after it', async () => {
+    serve({ '/birthday/': byDay({ '1': [] }) });
+    await openBirthdays([ELEANOR]);
+    const fabBottom = () => {
+      let node: ReactTestInstance | null = screen.getByRole('button', { name: "Show the next day's birthdays" });
+      while (node && StyleSheet.flatten(node.props.style)?.bottom === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style)?.bottom;
+    };
+    expect(fabBottom()).toBe(16);
+
+    plusOne();
+    await screen.findByText('No data found');
+    // As drawn: a 48-high message 8 above the bottom of the screen.
+    fireEvent(screen.getByTestId('message'), 'layout', { nativeEvent: { layout: { x: 8, y: 8, width: 396, height: 48 } } });
+    expect(fabBottom()).toBe(16 + 48 + 8);
+
+    await act(async () => jest.advanceTimersByTime(MESSAGE_DURATION_MS + 1000));
+    await waitFor(() => expect(screen.queryByText('No data found')).toBeNull());
+    expect(fabBottom()).toBe(16);
+  });
+
   test('quick presses each ask their own day, and each reply is appended when it arrives', async () => {
     let releaseDay1: () => void = () => {};
     const day1 = new Promise<FakeAnswer>((resolve) => {
@@ -242,7 +267,7 @@ describe('a tap on an entry', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'ravi');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ravi Patel, H-0007, 21-12-2026' }));
+    fireEvent.press(celebrationRow('Ravi Patel, H-0007, 21-12-2026'));
     await waitFor(() =>
       expect(askedOf('/profileview/')).toEqual([`http://${FAKE_SERVER}/profileview/?onlineid=ID-7&memcode=H-0007`]),
     );

@@ -11,6 +11,7 @@ import { Icon, type Glyph } from '../partialview/icon';
 import { SearchBar } from '../partialview/search-bar';
 import { Cell, TableRow } from '../partialview/table';
 import { formatDate } from '../platform/dates';
+import { useMessageRoom } from '../platform/messages';
 import { API_SERVICES } from '../services/api_service';
 import { openProfile } from './destinations';
 import { fetchThenOpen } from './fetch-then-open';
@@ -66,6 +67,7 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
   const [searchText, setSearchText] = useState('');
   const [searchShown, setSearchShown] = useState(false);
   const [filtered, setFiltered] = useState<readonly BirthdayListData[]>([]);
+  const messageRoom = useMessageRoom();
 
   const nextDay = () => {
     const missed = Math.min(...missedDays.current);
@@ -120,7 +122,8 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
       <FAB
         icon={plusOneIcon}
         color={WHITE}
-        style={styles.fab}
+        // Above a message while one shows: "No data found" for an empty day is just when a member presses again.
+        style={[styles.fab, { bottom: FAB_MARGIN + messageRoom }]}
         onPress={nextDay}
         accessibilityLabel="Show the next day's birthdays"
       />
@@ -170,17 +173,14 @@ export function CelebrationList({ entries, today, navigation, gate }: ListProps)
 function CelebrationRow({ entry, today, onPress }: { entry: BirthdayListData; today?: string; onPress: () => void }) {
   const [name, code, date] = [entry.mem_name, entry.mem_code, entry.bdate].map(textOf);
   let block: ReactNode;
-  let dateText: string;
   if (today === undefined) {
-    dateText = date;
     block = (
       <Text key="text" style={styles.plain} numberOfLines={3} ellipsizeMode="tail">
         {`${name}\n${date}`}
       </Text>
     );
   } else {
-    // Another day's date goes on its own line too (added days' texts start with the break already).
-    dateText = entry.bdate === today ? '\nBirthday:Today' : date.startsWith('\n') ? date : `\n${date}`;
+    const dateText = entry.bdate === today ? '\nBirthday:Today' : date.startsWith('\n') ? date : `\n${date}`;
     block = (
       <Text key="text" style={styles.name} numberOfLines={3} ellipsizeMode="tail">
         {name}
@@ -199,10 +199,11 @@ function CelebrationRow({ entry, today, onPress }: { entry: BirthdayListData; to
         <Cell key="code">{code}</Cell>,
       ]}
       onPress={onPress}
-      accessibilityLabel={`${name}, ${code}, ${dateText.trim()}`}
     />
   );
 }
+
+const FAB_MARGIN = 16;
 
 const CAKE: Glyph = { set: 'material', name: 'cake' };
 // Made once: Paper cross-fades a button's icon whenever its icon function changes.
@@ -220,5 +221,5 @@ const styles = StyleSheet.create({
   name: { color: BLACK, fontSize: 14 },
   date: { color: GREY, fontSize: 11 },
   plain: { color: BLACK, fontSize: 14, fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: CLUB_RED },
+  fab: { position: 'absolute', right: FAB_MARGIN, backgroundColor: CLUB_RED },
 });

@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 3, marginVertical: 2, backgroundColor: WHITE },
   // The height sits on the row: Paper's card content doesn't stretch to the card.
   row: { height: BALANCE_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  half: { flex: 1, fontWeight: '700', color: BLACK },
+  // Equal halves whatever the texts: a long department or balance wraps in its own half.
+  half: { flex: 1, flexBasis: 0, minWidth: 0, fontWeight: '700', color: BLACK },
 });

@@ -105,7 +105,8 @@ export const MENU_ITEMS: readonly MenuItem[] = [
   { label: 'Profile', glyph: { set: 'material', name: 'supervised-user-circle' }, go: goTo.Profile },
   { label: 'Directory', glyph: { set: 'community', name: 'account-multiple-plus-outline' }, go: goTo.Directory },
   { label: 'Statement', glyph: { set: 'material', name: 'monetization-on' }, go: goTo.Statement },
-  { label: 'Current Balance', glyph: { set: 'community', name: 'currency-usd' }, go: goTo.CurrentBalance },
+  // Neither set has an outlined "monetization on" (a dollar in a ring): the ring with an S is its shape.
+  { label: 'Current Balance', glyph: { set: 'community', name: 'alpha-s-circle-outline' }, go: goTo.CurrentBalance },
   { label: 'Events', glyph: { set: 'material', name: 'calendar-today' }, go: goTo.Events },
   { label: 'Facillities', glyph: { set: 'material', name: 'help' }, go: goTo.Facilities },
   { label: 'Search', glyph: { set: 'material', name: 'search-off' }, go: goTo.Search },

@@ -52,6 +52,8 @@ const styles = StyleSheet.create({
   text: { fontSize: 12, color: BLACK },
   medium: { fontWeight: '500' },
   bold: { fontWeight: '700' },
-  item: { flex: 5 },
-  share: { flex: 1 },
+  // The shares hold whatever the texts: a long price wraps inside its column instead of pushing
+  // the others aside (a browser otherwise widens a column to its longest word).
+  item: { flex: 5, flexBasis: 0, minWidth: 0 },
+  share: { flex: 1, flexBasis: 0, minWidth: 0 },
 });

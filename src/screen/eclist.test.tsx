@@ -6,6 +6,7 @@ import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
+import { memberRow, memberRows } from '../testing/shown-text';
 
 // Cells keep their leading blanks.
 const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
@@ -21,7 +22,7 @@ const committee = [
 ];
 
 const openList = (records = committee) => renderScreen({ initialRoute: { name: 'ECMemberDetails', params: { records } } });
-const rows = () => screen.queryAllByRole('button', { name: /, / });
+const rows = memberRows;
 
 test('the committee in the reply\'s order: serial number, name, code, under fixed headings', async () => {
   serve({});
@@ -31,7 +32,7 @@ test('the committee in the reply\'s order: serial number, name, code, under fixe
   expect(await screen.findByRole('header', { name: 'EC Member List' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
   for (const heading of ['SL.', 'Member Name', 'Type']) expect(screen.getByRole('header', { name: heading })).toBeTruthy();
-  expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+  expect(rows()).toEqual([
     'Judith Allard, L-0007',
     'Owen Prideaux, P-0120',
     'Farah Qureshi, L-0311',
@@ -51,7 +52,7 @@ test('an empty list shows the headings and no rows; missing values read "null"',
 
   view.unmount();
   openList([aMember({ sl: null, mem_name: null, mem_code: null })]);
-  expect(await screen.findByRole('button', { name: 'null, null' })).toBeTruthy();
+  expect(await waitFor(() => memberRow('null, null'))).toBeTruthy();
   expect(screen.getAllByText(/null/, { normalizer: asShown }).map((cell) => cell.props.children)).toEqual([
     '   null',
     'null',
@@ -63,7 +64,7 @@ test('a tap asks for that member\'s profile and opens it on top', async () => {
   const { askedOf } = serve({ '/profileview/': { json: { records: [aProfile({ MemberAc: 'P-0120' })] } } });
   const view = openList();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Owen Prideaux, P-0120' }));
+  fireEvent.press(memberRow('Owen Prideaux, P-0120'));
 
   expect(await screen.findByRole('header', { name: 'Profile' })).toBeTruthy();
   expect(view.stack()).toEqual(['ECMemberDetails', 'Profile']);
@@ -79,7 +80,7 @@ test.each([
   const { askedOf } = serve({ '/profileview/': answer });
   const view = openList();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Judith Allard, L-0007' }));
+  fireEvent.press(memberRow('Judith Allard, L-0007'));
   await waitFor(() => expect(askedOf('/profileview/')).toHaveLength(1));
   if (message) {
     expect(await screen.findByText('No data found')).toBeTruthy();

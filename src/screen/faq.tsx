@@ -5,6 +5,7 @@ import type { FAQData } from '../model/faqModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation';
 import { BLACK, CLUB_RED, WHITE } from '../partialview/color-partialdata';
+import { headingProps } from '../partialview/heading';
 import { TitleBar } from '../partialview/title-bar';
 
 /** The club's questions and answers, in the order sent; read-only. */
@@ -36,7 +37,7 @@ function QuestionCard({ question }: { question: FAQData }) {
     <Card style={styles.card} elevation={2} mode="elevated">
       <View style={styles.clip}>
         <View style={styles.band}>
-          <Text style={styles.question} accessibilityRole="header">
+          <Text style={styles.question} {...headingProps(2)}>
             {textOf(question.question)}
           </Text>
         </View>

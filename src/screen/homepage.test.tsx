@@ -8,6 +8,7 @@ import { freshPhoneForEachTest, serveClub, storeMember } from '../testing/fresh-
 import { messageColour } from '../testing/message-colour';
 import { MAX_HEADER_PICTURES, pictureCount } from '../model/imageCountModel';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
+import { shownText } from '../testing/shown-text';
 
 // The dashboard asks for its header count first; no pictures unless a test says so.
 const serve = (routes: Record<string, FakeRoute>) => serveClub({ '/headercount/': { json: { total: '0' } }, ...routes });
@@ -155,15 +156,14 @@ describe('Main menu', () => {
     await signedIn({});
     renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
     expect(await menu().findByText('null', hidden)).toBeTruthy();
-    expect(
-      menu()
-        .getAllByRole('button', hidden)
-        .map((entry) => entry.props.accessibilityLabel),
-    ).toEqual([
-      'Dashboard', // the header
+    const buttons = menu().getAllByRole('button', hidden);
+    expect(buttons.map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'null, Dashboard', // the header: the name it shows, then where it leads
       'Dashboard', 'Profile', 'Directory', 'Statement', 'Current Balance', 'Events', 'Facillities', 'Search',
       'Founders', 'EC Member', 'Affilliations', 'Club Office', 'Birthday', 'Anniversary', 'Faq',
     ]);
+    // Each name starts with what the button shows, so a voice control finds it by what the member reads.
+    for (const button of buttons) expect(button.props.accessibilityLabel).toMatch(new RegExp(`^${shownText(button)}`));
   });
 
   test.each([
@@ -231,12 +231,12 @@ describe('Main menu', () => {
     await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Member']));
     const host = view.navigation.getCurrentRoute()?.key;
 
-    fireEvent.press(menu().getAllByLabelText('Dashboard', hidden)[1]);
+    fireEvent.press(menu().getByLabelText('Dashboard', hidden));
     await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Dashboard']));
     expect(view.navigation.getCurrentRoute()?.key).not.toBe(host);
     await waitFor(() => expect(askedOf('/headercount/')).toHaveLength(2));
 
-    fireEvent.press(menu().getAllByLabelText('Dashboard', hidden)[0]);
+    fireEvent.press(menu().getByLabelText(/, Dashboard$/, hidden));
     await waitFor(() => expect(view.navigation.getCurrentRoute()?.key).not.toBe(host));
     expect(view.stack()).toEqual(['Dashboard', 'Dashboard']);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Card, TouchableRipple } from 'react-native-paper';
+import { Image, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { useIsFocused } from '@react-navigation/native';
 
 import { pictureCount } from '../model/imageCountModel';
@@ -59,7 +59,8 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
             resizeMode="stretch"
             accessibilityIgnoresInvertColors
           />
-          <ScrollView contentContainerStyle={styles.page}>
+          {/* The page keeps the screen's height: the carousel stays put and the tiles scroll beneath it. */}
+          <View style={styles.page}>
             {count >= 1 ? (
               <HeaderCarousel
                 count={count}
@@ -69,12 +70,12 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
               />
             ) : null}
             <View style={styles.gap} />
-            <View style={styles.grid}>
+            <ScrollView style={styles.gridArea} contentContainerStyle={styles.grid}>
               {TILES.map((tile) => (
                 <TileCard key={tile.label} tile={tile} columns={columns} onPress={() => openTile(tile)} />
               ))}
-            </View>
-          </ScrollView>
+            </ScrollView>
+          </View>
         </View>
       )}
     </MenuHost>
@@ -94,8 +95,8 @@ function useTileColumns(): 1 | 2 | 3 {
 
 function TileCard({ tile, columns, onPress }: { tile: Tile; columns: 1 | 2 | 3; onPress: () => void }) {
   return (
-    <View style={[styles.cell, columns === 3 ? styles.square : [styles.tall, { width: `${100 / columns}%` }]]}>
-      <Card style={styles.tile} contentStyle={styles.tileContent} elevation={5} mode="elevated">
+    <View style={[styles.cell, { width: `${100 / columns}%` }]}>
+      <View style={[styles.tile, columns === 3 ? styles.square : styles.tall]}>
         <TouchableRipple
           onPress={onPress}
           style={styles.ripple}
@@ -111,27 +112,48 @@ function TileCard({ tile, columns, onPress }: { tile: Tile; columns: 1 | 2 | 3; 
             </Text>
           </View>
         </TouchableRipple>
-      </Card>
+      </View>
     </View>
   );
 }
 
 const COLUMN_GAP = 4;
 const ROW_GAP = 8;
+const PAGE_SIDE = 20;
+// Room around the tiles inside the scrolling area, which clips: without it the shadows are cut off.
+// Above the tiles it is taken from the gap under the carousel, which stays 20 to the first row.
+const SHADOW_ROOM = 16;
+
+// Elevation 10: Android draws it itself; elsewhere the Material shadow of that height, since the
+// toolkit's own levels stop at 5.
+const ELEVATION_10 = Platform.select({
+  android: { elevation: 10 },
+  default: {
+    boxShadow:
+      '0px 6px 6px -3px rgba(0, 0, 0, 0.2), 0px 10px 14px 1px rgba(0, 0, 0, 0.14), 0px 4px 18px 3px rgba(0, 0, 0, 0.12)',
+  },
+});
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.2 },
-  page: { flexGrow: 1, paddingLeft: 20, paddingRight: 20, paddingTop: 10, paddingBottom: 30 },
+  page: { flex: 1, paddingLeft: PAGE_SIDE, paddingRight: PAGE_SIDE, paddingTop: 10, paddingBottom: 30 },
   gap: { height: 20 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -COLUMN_GAP / 2 },
+  // The scrolling area reaches into the page's side margins and the gap, the tiles stay where they are.
+  gridArea: { flex: 1, marginHorizontal: -PAGE_SIDE, marginTop: -SHADOW_ROOM },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: PAGE_SIDE - COLUMN_GAP / 2,
+    paddingTop: SHADOW_ROOM,
+    paddingBottom: SHADOW_ROOM,
+  },
+  // The gaps are the cell's padding, so the card inside is square.
   cell: { paddingHorizontal: COLUMN_GAP / 2, paddingBottom: ROW_GAP },
-  square: { width: '33.333%', aspectRatio: 1 },
+  square: { aspectRatio: 1 },
   tall: { minHeight: 120 },
-  // Paper's elevation 5 is its highest level: the closest to the tiles' raised look.
-  tile: { flex: 1, backgroundColor: WHITE, borderRadius: 12 },
-  tileContent: { flex: 1 },
+  tile: { backgroundColor: WHITE, borderRadius: 12, ...ELEVATION_10 },
   ripple: { flex: 1, borderRadius: 12 },
   tileInside: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
   tilePicture: { height: 50, width: 50 },

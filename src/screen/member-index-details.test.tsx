@@ -7,6 +7,7 @@ import { aMember, aProfile } from '../testing/builders';
 import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
+import { memberRow, memberRows } from '../testing/shown-text';
 
 freshPhoneForEachTest();
 beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membername: 'Eleanor Hartley' }));
@@ -35,8 +36,8 @@ async function showMembers(records: readonly MemberslistDetails[] = MEMBERS) {
   return view;
 }
 
-/** The rows shown, by what a screen reader announces for each. */
-const rows = () => screen.queryAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
+/** The rows shown, by name and code. */
+const rows = memberRows;
 const searchButton = () => screen.getByRole('button', { name: 'Search' });
 const filterField = () => screen.getByPlaceholderText('Search');
 
@@ -109,7 +110,7 @@ test('a tap opens the member\'s profile; coming back shows the list with its fil
   const view = await showMembers();
   fireEvent.press(searchButton());
   await filter('fen');
-  fireEvent.press(screen.getByRole('button', { name: 'Hugh FENWICK, P-0003' }));
+  fireEvent.press(memberRow('Hugh FENWICK, P-0003'));
 
   expect(await screen.findByRole('header', { name: 'Profile' })).toBeTruthy();
   await transitionsEnd();
@@ -128,7 +129,7 @@ test('a filtered row whose profile reply is empty says "No data found" and stays
   const view = await showMembers();
   fireEvent.press(searchButton());
   await filter('anna');
-  fireEvent.press(screen.getByRole('button', { name: 'Anna Marsh, ab-7' }));
+  fireEvent.press(memberRow('Anna Marsh, ab-7'));
 
   expect(await screen.findByText('No data found')).toBeTruthy();
   expect(askedOf('/profileview/')).toHaveLength(1);
@@ -139,7 +140,7 @@ test('a filtered row whose profile reply is empty says "No data found" and stays
 test('a row without a member code asks nothing and opens nothing', async () => {
   const { asked } = serve({});
   const view = await showMembers();
-  fireEvent.press(screen.getByRole('button', { name: 'Rhys Nolan, null' }));
+  fireEvent.press(memberRow('Rhys Nolan, null'));
   await transitionsEnd();
   expect(asked).toEqual([]);
   expect(view.stack()).toEqual(['MemberDetails']);

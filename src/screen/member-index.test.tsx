@@ -5,6 +5,7 @@ import { aMember, aType } from '../testing/builders';
 import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
+import { buttonShowing, rowTexts } from '../testing/shown-text';
 
 // Cells keep their leading blanks.
 const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
@@ -36,8 +37,8 @@ test('shows the heading and one row per type, in order, with the menu', async ()
   expect(screen.getByRole('header', { name: 'Member Index' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
   for (const heading of ['SL.', 'Member Type', 'Count']) expect(screen.getByRole('header', { name: heading })).toBeTruthy();
-  const rows = screen.getAllByRole('button', { name: / members$/ });
-  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Life, 32 members', 'Permanent, 54 members']);
+  // Each row is named by what it shows: serial number, type, count.
+  expect(rowTexts('type-list')).toEqual(['1 Life 32', '2 Permanent 54']);
   expect(screen.getByText('   1', { normalizer: asShown })).toBeTruthy();
   expect(screen.getByText('Permanent')).toBeTruthy();
   expect(screen.getByText('54')).toBeTruthy();
@@ -47,7 +48,7 @@ test('an empty list of types shows the heading and no rows', async () => {
   serve({});
   await showTypes([]);
   expect(screen.getByRole('header', { name: 'Member Type' })).toBeTruthy();
-  expect(screen.queryAllByRole('button', { name: / members$/ })).toEqual([]);
+  expect(rowTexts('type-list')).toEqual([]);
 });
 
 test('a tap on a type asks for its members and opens their list', async () => {
@@ -55,12 +56,12 @@ test('a tap on a type asks for its members and opens their list', async () => {
   const { askedOf } = serve({ '/directorylist/': { json: { records: members } } });
   const view = await showTypes(types);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Permanent, 54 members' }));
+  fireEvent.press(buttonShowing('2 Permanent 54'));
 
   expect(await screen.findByRole('header', { name: 'Member Information' })).toBeTruthy();
   await transitionsEnd();
   expect(view.stack()).toEqual(['Member', 'MemberDetails']);
-  expect(screen.getByRole('button', { name: 'Hugh Fenwick, P-0003' })).toBeTruthy();
+  expect(buttonShowing('1 Hugh Fenwick P-0003')).toBeTruthy();
   expect(askedOf('/directorylist/')).toEqual([`http://${FAKE_SERVER}/directorylist/?onlineid=ID%207&memtype=Permanent`]);
 });
 
@@ -73,7 +74,7 @@ test('a record without values shows "null" and its tap sends the type "null"', a
     'null',
     'null',
   ]);
-  fireEvent.press(screen.getByRole('button', { name: 'null, null members' }));
+  fireEvent.press(buttonShowing('null null null'));
   await waitFor(() => expect(askedOf('/directorylist/')).toHaveLength(1));
   expect(new URL(askedOf('/directorylist/')[0]).searchParams.get('memtype')).toBe('null');
 });
@@ -86,7 +87,7 @@ test.each([
   const { askedOf } = serve({ '/directorylist/': answer });
   const view = await showTypes(types);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Life, 32 members' }));
+  fireEvent.press(buttonShowing('1 Life 32'));
   await waitFor(() => expect(askedOf('/directorylist/')).toHaveLength(1));
   if (message) expect(await screen.findByText('No data found')).toBeTruthy();
   else {
@@ -95,5 +96,5 @@ test.each([
   }
   await transitionsEnd();
   expect(view.stack()).toEqual(['Member']);
-  expect(screen.getAllByRole('button', { name: / members$/ })).toHaveLength(2);
+  expect(rowTexts('type-list')).toHaveLength(2);
 });

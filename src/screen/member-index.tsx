@@ -38,7 +38,6 @@ export function Member({ navigation, route }: ScreenProps<'Member'>) {
           <TableRow
             height={TYPE_ROW_HEIGHT}
             onPress={() => openType(type)}
-            accessibilityLabel={`${textOf(type.mem_type)}, ${textOf(type.memcount)} members`}
             cells={[
               <Cell key="sl">{`   ${textOf(type.sl)}`}</Cell>,
               <Cell key="type" weight="medium">

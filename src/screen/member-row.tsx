@@ -32,7 +32,6 @@ export function MemberRow({ member, height, navigation, gate, arrowColor, saysWi
       onPress={() =>
         gate.press(`profile ${code}`, (here) => openProfile(navigation, here, member.mem_code, saysWithoutCode))
       }
-      accessibilityLabel={`${name}, ${code}`}
       arrowColor={arrowColor}
       cells={[
         <Cell key="sl">{`   ${textOf(member.sl)}`}</Cell>,

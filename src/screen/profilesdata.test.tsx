@@ -75,7 +75,8 @@ test.each([
   [null, ' Male'],
 ])('Sex %p shows "%s"', async (sex, shown) => {
   await showProfile(aProfile({ Sex: sex }));
-  expect(screen.getByText(`: ${shown}`, { normalizer: asShown })).toBeTruthy();
+  // The value part: a colon and a blank that doesn't break, so a long value keeps the colon beside its start.
+  expect(screen.getByText(`:\u00A0${shown}`, { normalizer: asShown })).toBeTruthy();
 });
 
 test('absent values show "null"; values are shown as sent', async () => {

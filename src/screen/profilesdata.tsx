@@ -7,6 +7,7 @@ import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation';
 import { BLUE, CLUB_RED, LIGHT_GREY, PALE_BLUE, WHITE, textStyles } from '../partialview/color-partialdata';
 import { CustomContainer } from '../partialview/CustomContainer';
+import { headingProps } from '../partialview/heading';
 import { TitleBar } from '../partialview/title-bar';
 import { debugLog } from '../platform/debug';
 import { profilePhotoAddress } from '../services/addresses';
@@ -94,7 +95,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
         {SECTIONS.map((section) => (
           <View key={section.heading}>
             <View style={styles.band}>
-              <Text style={textStyles.fontfamilyList} accessibilityRole="header">
+              <Text style={textStyles.fontfamilyList} {...headingProps(2)}>
                 {section.heading}
               </Text>
             </View>

@@ -7,6 +7,7 @@ import { FAKE_SERVER, type FakeAnswer } from '../testing/fake-club';
 import { currentClub, freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
+import { memberRow, memberRows } from '../testing/shown-text';
 
 freshPhoneForEachTest();
 beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membername: 'Eleanor Hartley' }));
@@ -28,13 +29,13 @@ async function showSearch() {
 }
 
 const field = () => screen.getByPlaceholderText('Search here........');
-const rows = () => screen.queryAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
+const rows = memberRows;
 /** The search keys the server was sent, decoded. */
 const keysAsked = () => currentClub().askedOf('/directorysearch/').map((address) => new URL(address).searchParams.get('searchkey'));
 
 /** Waits for the row of `name` and for the list to finish drawing its batch. */
-async function hitRow(name: string) {
-  const row = await screen.findByRole('button', { name });
+async function hitRow(nameAndCode: string) {
+  const row = await waitFor(() => memberRow(nameAndCode));
   await transitionsEnd();
   return row;
 }
@@ -130,7 +131,7 @@ test('a tap on a hit opens its profile; one without a code asks nothing', async 
   const view = await showSearch();
   submit('o');
   fireEvent.press(await hitRow('No Code, null'));
-  fireEvent.press(screen.getByRole('button', { name: 'Hugh Fenwick, P-0003' }));
+  fireEvent.press(memberRow('Hugh Fenwick, P-0003'));
 
   expect(await screen.findByRole('header', { name: 'Profile' })).toBeTruthy();
   await transitionsEnd();

@@ -7,6 +7,7 @@ import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
+import { buttonShowing, shownText } from '../testing/shown-text';
 
 // Cells keep their leading blanks.
 const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
@@ -41,7 +42,8 @@ async function openStatement() {
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-const entries = () => screen.queryAllByRole('button', { name: /^Date / });
+/** The entries listed, the buttons that show a balance line. */
+const entries = () => screen.queryAllByRole('button').filter((button) => shownText(button).includes('Balance:'));
 
 /** Submit, then wait for the list to hold `count` entries and finish drawing them. */
 async function submitFor(count: number) {
@@ -55,8 +57,8 @@ test('opens empty, with the menu, and Submit with empty fields sends empty dates
   await openStatement();
 
   expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'From Date, not set' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'To Date, not set' })).toBeTruthy();
+  expect(buttonShowing('From Date')).toBeTruthy();
+  expect(buttonShowing('To Date')).toBeTruthy();
   expect(entries()).toEqual([]);
   expect(askedOf('/statement/')).toEqual([]);
 
@@ -64,7 +66,7 @@ test('opens empty, with the menu, and Submit with empty fields sends empty dates
   expect(askedOf('/statement/')).toEqual([`http://${FAKE_SERVER}/statement/?onlineid=ID%207&fromdate=&todate=`]);
 });
 
-test('entries show their three lines as received, in reply order, and say whether they have item details', async () => {
+test('entries show their three lines as received, in reply order, and are named by what they show', async () => {
   serve({
     '/statement/': statement(
       anEntry({ bill_date: '01-12-2026', refno: 'SB261201-1', dept_name: 'Subscription', dr_amt: '85.00', cr_amt: '0.00', balance: '120.00', itembill: 'N' }),
@@ -76,11 +78,11 @@ test('entries show their three lines as received, in reply order, and say whethe
   await openStatement();
   await submitFor(4);
 
-  expect(entries().map((entry) => entry.props.accessibilityLabel)).toEqual([
-    'Date 01-12-2026, reference SB261201-1, Subscription, debit 85.00, credit 0.00, balance 120.00, no item details',
-    'Date 20261204, reference BR261204-1, Bar, debit 23.40, credit 0.00, balance 143.40, has item details',
-    'Date null, reference PY261212-1, Accounts, debit 0.00, credit 143.40, balance 0.00, no item details',
-    'Date not given, reference CR261214-1, Card Room, debit 45.00, credit 0.00, balance -45.00, no item details',
+  expect(entries().map(shownText)).toEqual([
+    '01-12-2026 SB261201-1 Subscription 85.00 0.00 Balance:120.00',
+    '20261204 BR261204-1 Bar 23.40 0.00 Balance:143.40',
+    'null PY261212-1 Accounts 0.00 143.40 Balance:0.00',
+    'CR261214-1 Card Room 45.00 0.00 Balance:-45.00',
   ]);
   // A missing date leaves its column blank; the other lines are unchanged.
   const shown = screen.getAllByText(/./, { normalizer: asShown }).map((text) => text.props.children);
@@ -99,13 +101,13 @@ test('a later Submit replaces the list; one without entries says "No data found"
 
   reply = statement(anEntry({ refno: 'B-1' }));
   await submitFor(1);
-  expect(entries()[0].props.accessibilityLabel).toContain('B-1');
+  expect(shownText(entries()[0])).toContain('B-1');
 
   reply = statement();
   submit();
   expect(await screen.findByText('No data found')).toBeTruthy();
   expect(messageColour('No data found')).toBe(DARK_RED);
-  expect(entries().map((e) => e.props.accessibilityLabel)).toEqual([expect.stringContaining('B-1')]);
+  expect(entries().map(shownText)).toEqual([expect.stringContaining('B-1')]);
 });
 
 describe('date picker', () => {
@@ -113,12 +115,12 @@ describe('date picker', () => {
     fakeToday();
     const { askedOf } = serve({ '/statement/': statement() });
     await openStatement();
-    fireEvent.press(screen.getByRole('button', { name: 'To Date, not set' }));
+    fireEvent.press(buttonShowing('To Date'));
 
     expect(await screen.findByText('Dec 21')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByRole('button', { name: 'To Date, 2026-12-21' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'From Date, not set' })).toBeTruthy();
+    expect(await waitFor(() => buttonShowing('To Date 2026-12-21'))).toBeTruthy();
+    expect(buttonShowing('From Date')).toBeTruthy();
 
     submit();
     await screen.findByText('No data found');
@@ -139,7 +141,7 @@ describe('date picker', () => {
     fakeToday();
     serve({});
     await openStatement();
-    fireEvent.press(screen.getByRole('button', { name: 'From Date, not set' }));
+    fireEvent.press(buttonShowing('From Date'));
     await screen.findByText('Dec 21');
     // The calendar draws its months once it knows its size, which nothing lays out under jest.
     for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
@@ -148,14 +150,14 @@ describe('date picker', () => {
     // Months count from 0 in the calendar's day names.
     fireEvent.press((await screen.findAllByTestId('react-native-paper-dates-day-2026-11-7'))[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    const field = await screen.findByRole('button', { name: 'From Date, 2026-12-07' });
+    const field = await waitFor(() => buttonShowing('From Date 2026-12-07'));
 
     fireEvent.press(field);
     expect(await screen.findByText('Dec 21')).toBeTruthy();
     expect(screen.queryByText('Dec 7')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
-    expect(screen.getByRole('button', { name: 'From Date, 2026-12-07' })).toBeTruthy();
+    expect(buttonShowing('From Date 2026-12-07')).toBeTruthy();
   });
 });
 
@@ -168,7 +170,7 @@ describe('a tap on an entry', () => {
     });
     const view = await openStatement();
     await submitFor(1);
-    fireEvent.press(screen.getByRole('button', { name: /BR 1&2/ }));
+    fireEvent.press(entries()[0]);
 
     expect(await screen.findByRole('header', { name: 'Details Statement' })).toBeTruthy();
     await transitionsEnd();
@@ -187,7 +189,7 @@ describe('a tap on an entry', () => {
     serve({ '/statement/': statement(anEntry({ itembill: 'Y' })), '/statementdetails/': { json: { records: [] } } });
     const view = await openStatement();
     await submitFor(1);
-    fireEvent.press(screen.getByRole('button', { name: /has item details/ }));
+    fireEvent.press(entries()[0]);
 
     expect(await screen.findByText('Reference number not found')).toBeTruthy();
     expect(messageColour('Reference number not found')).toBe(CLUB_RED);
@@ -198,7 +200,7 @@ describe('a tap on an entry', () => {
     const { askedOf } = serve({ '/statement/': statement(anEntry({ itembill })) });
     const view = await openStatement();
     await submitFor(1);
-    fireEvent.press(screen.getByRole('button', { name: /no item details/ }));
+    fireEvent.press(entries()[0]);
 
     expect(screen.getByText('No data found')).toBeTruthy();
     expect(messageColour('No data found')).toBe(CLUB_RED);

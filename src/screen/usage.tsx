@@ -127,15 +127,13 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
   );
 }
 
-/** A read-only date field: drawn like a text field, but a button, so it never takes typing or focus inside. */
+/**
+ * A read-only date field: drawn like a text field, but a button, so it never takes typing or focus
+ * inside. Its name is what it shows, the label and then the date.
+ */
 function DateField({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
   return (
-    <TouchableRipple
-      onPress={onPress}
-      style={styles.field}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}, ${value === '' ? 'not set' : value}`}
-    >
+    <TouchableRipple onPress={onPress} style={styles.field} accessibilityRole="button">
       {value === '' ? (
         <Text style={styles.fieldEmpty}>{label}</Text>
       ) : (
@@ -151,13 +149,10 @@ function DateField({ label, value, onPress }: { label: string; value: string; on
 function Entry({ entry, onPress }: { entry: UsageListData; onPress: () => void }) {
   const date = entryDate(entry);
   const [refno, department, debit, credit, balance] = [entry.refno, entry.dept_name, entry.dr_amt, entry.cr_amt, entry.balance].map(textOf);
-  const spoken =
-    `Date ${date === '' ? 'not given' : date}, reference ${refno}, ${department}, ` +
-    `debit ${debit}, credit ${credit}, balance ${balance}, ` +
-    (entry.itembill === 'Y' ? 'has item details' : 'no item details');
+  // Named by the texts it shows, in their order.
   return (
     <Card style={styles.card} elevation={2} mode="elevated">
-      <TouchableRipple onPress={onPress} style={styles.entry} accessibilityRole="button" accessibilityLabel={spoken}>
+      <TouchableRipple onPress={onPress} style={styles.entry} accessibilityRole="button">
         <View>
           <View style={styles.line}>
             <Text style={[styles.text, styles.bold, styles.third]}>{`   ${date}`}</Text>

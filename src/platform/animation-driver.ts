@@ -1,0 +1,2 @@
+// On a phone the native driver is there for the animations that ask for it.
+export {};
