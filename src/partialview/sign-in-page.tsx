@@ -36,7 +36,7 @@ export function SignInPage({
       ) : null}
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.logoBand}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Halvecote Club" />
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Halvecote Club" />
         </View>
         <Text style={[styles.title, { marginTop: titleGap }]} {...headingProps(1)}>
           {title}

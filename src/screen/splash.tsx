@@ -65,6 +65,7 @@ export function Splash({ navigation, route }: ScreenProps<'Splash'>) {
           source={splashPicture}
           style={styles.picture}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel="Halvecote Club"
           // On a slow link the fonts (megabytes) would share it with the picture: they wait for it.
           onLoad={startFonts}
