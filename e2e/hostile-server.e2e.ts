@@ -5,20 +5,30 @@ import { test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { chooseFromMenu, SCREEN_TIMEOUT, screensTitled, signedInForFile } from './member';
+import { centre, chooseFromMenu, SCREEN_TIMEOUT, screensTitled, signedInForFile } from './member';
 
 const { harness, phone } = signedInForFile();
 
 const pictureLoads = () => harness.server.requests().filter((entry) => entry.path === '/headerimage/').map((entry) => entry.query);
 const centreSlide = (page: Page) => page.getByRole('button', { name: /^Header picture \d+ of \d+$/ });
 
-/** The slide in the middle: the one drawn largest (those beside it are scaled down). */
-const centreLabel = (page: Page) =>
-  page.evaluate(() => {
-    const slides = Array.from(document.querySelectorAll('[aria-label^="Header picture"]'));
-    const widest = slides.sort((a, b) => b.getBoundingClientRect().width - a.getBoundingClientRect().width)[0];
-    return widest?.getAttribute('aria-label') ?? null;
-  });
+const centreLabel = async (page: Page) => (await centre(page))?.label ?? null;
+
+const onDashboard = () => phone.page.getByRole('heading', { name: 'Halvecote Club Limited' }).last().waitFor(SCREEN_TIMEOUT);
+
+/** Waits until the centre slide is another than `from` and the move has come to rest. */
+async function turnedFrom(page: Page, from: string | null, within: number, failure: string): Promise<string> {
+  const end = Date.now() + within;
+  let now = await centreLabel(page);
+  while (now === null || now === from) {
+    assert.ok(Date.now() < end, failure);
+    await page.waitForTimeout(100);
+    now = await centreLabel(page);
+  }
+  // A move lasts 0.8 s.
+  await page.waitForTimeout(1000);
+  return now;
+}
 
 /** "Dashboard" from the menu, and the new dashboard alone once the old one has gone. */
 async function newDashboard(): Promise<void> {
@@ -38,39 +48,52 @@ test('the carousel asks only for the pictures beside the centre, and a held mous
   const { page } = phone;
   harness.server.clearRequests();
   await newDashboard();
-  await centreSlide(page).first().waitFor(SCREEN_TIMEOUT);
-  await page.waitForTimeout(1000);
-  // Four pictures: the one in view and its two neighbours, not the fourth's other side.
+  // Before its first turn: the picture in view and its two neighbours, not the fourth's other side.
+  const end = Date.now() + SCREEN_TIMEOUT.timeout;
+  while (pictureLoads().length < 3 || (await centreLabel(page)) === null) {
+    assert.ok(Date.now() < end, `asked only for ${pictureLoads().join(' ')}`);
+    await page.waitForTimeout(50);
+  }
+  assert.equal(await centreLabel(page), 'Header picture 1 of 4');
   assert.deepEqual(pictureLoads().sort(), ['?imagesl=1', '?imagesl=2', '?imagesl=4']);
+  assert.equal(await centreLabel(page), 'Header picture 1 of 4', 'turned while the first pictures were counted');
   await phone.screenshot('hostile-carousel');
 
-  const box = await page.getByRole('button', { name: (await centreLabel(page)) ?? '', exact: true }).boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Pressed just after a move has come to rest, so the button goes down on a still slide.
+  const rest = await turnedFrom(page, 'Header picture 1 of 4', 6000, 'did not turn by itself');
+  const held = await centre(page);
+  assert.ok(held && held.label === rest);
+  const at = { x: held.x + held.width / 2, y: held.y + held.height / 2 };
+  assert.equal(
+    await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label'), at),
+    held.label,
+  );
+  await page.mouse.move(at.x, at.y);
   await page.mouse.down();
-  let held: string | null = null;
   try {
-    // A move already under way when the button went down ends first.
-    await page.waitForTimeout(1200);
-    held = await centreLabel(page);
-    await page.waitForTimeout(4500);
-    assert.equal(await centreLabel(page), held, 'turned while the button was held');
+    // Two turns' time: the slide in the middle stays, and stays where it is.
+    const until = Date.now() + 5000;
+    while (Date.now() < until) {
+      const now = await centre(page);
+      assert.equal(now?.label, held.label, 'turned while the button was held');
+      assert.ok(Math.abs(now.x - held.x) < 1, `moved while the button was held: ${held.x} to ${now.x}`);
+      await page.waitForTimeout(100);
+    }
   } finally {
     await page.mouse.up();
-    // Let go on the spot, the slide may take it as a tap and open its picture large (how long a
-    // hold still counts as one is the toolkit's to say).
-    const opened = await page.getByText('View Image').waitFor({ timeout: 2000 }).then(
-      () => true,
-      () => false,
-    );
-    if (opened) await page.getByRole('button', { name: 'Back' }).last().click();
   }
-  // Let go, it turns again.
-  const end = Date.now() + 15_000;
-  while ((await centreLabel(page)) === held) {
-    assert.ok(Date.now() < end, 'did not turn again once let go');
-    await page.waitForTimeout(200);
+  // Let go on the spot after 5 s, the slide may still take it as a tap and open its picture large
+  // (how long a hold counts as one is the toolkit's to say); either way the carousel turns again.
+  const opened = await page.getByText('View Image').waitFor({ timeout: 1000 }).then(
+    () => true,
+    () => false,
+  );
+  if (opened) {
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await onDashboard();
   }
+  // The 3 s count from zero again, then a 0.8 s move.
+  await turnedFrom(page, held.label, 5000, 'did not turn again once let go');
 });
 
 for (const total of ['1000000', '99999999999']) {
@@ -103,8 +126,6 @@ async function openEvents(): Promise<FrameLocator> {
   await frame.getByRole('button', { name: 'Book a table for four' }).waitFor(SCREEN_TIMEOUT);
   return frame;
 }
-
-const onDashboard = () => phone.page.getByRole('heading', { name: 'Halvecote Club Limited' }).last().waitFor(SCREEN_TIMEOUT);
 
 test("a club page can't replace the app, open dialogs or popups over it", async () => {
   const { page, context } = phone;

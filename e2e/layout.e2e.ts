@@ -84,7 +84,7 @@ for (const size of [PHONE, SMALL_PHONE]) {
 
       // The carousel's frame is the page's width inside its margins (20 each side) and its own (5).
       const titleBar = () => frameOf(page, TITLE, 50, size.width);
-      const carousel = () => frameOf(page, '[aria-label^="Header picture 1 of"]', 150, size.width - 50);
+      const carousel = () => frameOf(page, '[aria-label^="Header picture "]', 150, size.width - 50);
       const [bar, carouselBefore] = [await titleBar(), await carousel()];
       assert.ok(carouselBefore.y >= bar.y + bar.height, 'the carousel starts below the title bar');
 
@@ -127,7 +127,8 @@ test("at 200 % zoom the profile's colons share one x, labels and values stay in 
     await registerDemoMember(harness, phone);
     // The demo member's own profile, with a mail address longer than any line of its part.
     await page.route(`${harness.clubOrigin}/profileview/**`, async (route) => {
-      const reply = await route.fetch();
+      // Fetched from here, where the club's name does not resolve: straight from its server.
+      const reply = await route.fetch({ url: route.request().url().replace(harness.clubOrigin, harness.server.origin) });
       const json = (await reply.json()) as { records: Record<string, unknown>[] };
       json.records[0] = { ...json.records[0], MailingAddress: mail };
       await route.fulfill({ response: reply, json });

@@ -132,3 +132,33 @@ export async function namesOf(controls: Locator): Promise<string[]> {
   }
   return names;
 }
+
+/**
+ * The carousel's slide in the middle, the one drawn largest (those beside it are scaled down), with
+ * its box; null while no slide is shown. Mounted slides are not in the DOM in the order they show.
+ */
+export const centre = (page: Page) =>
+  page.evaluate(() => {
+    const slides = Array.from(document.querySelectorAll('[role="button"][aria-label^="Header picture"]'))
+      .map((slide) => ({ label: slide.getAttribute('aria-label') ?? '', box: slide.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0);
+    const largest = slides.sort((a, b) => b.box.width - a.box.width)[0];
+    if (!largest) return null;
+    const { x, y, width, height } = largest.box;
+    return { label: largest.label, x, y, width, height };
+  });
+
+/** Taps the carousel's middle slide while it stands still: it turns every 3 s, and a tap mid-move lands between slides. */
+export async function tapCentrePicture(page: Page): Promise<void> {
+  const end = Date.now() + SCREEN_TIMEOUT.timeout;
+  for (;;) {
+    const before = await centre(page);
+    await page.waitForTimeout(150);
+    const now = await centre(page);
+    if (before && now && before.label === now.label && Math.abs(before.x - now.x) < 1) {
+      await page.mouse.click(now.x + now.width / 2, now.y + now.height / 2);
+      return;
+    }
+    if (Date.now() > end) throw new Error('the header carousel never stood still');
+  }
+}

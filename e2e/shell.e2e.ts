@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { chooseFromMenu, harnessForFile, SCREEN_TIMEOUT, signedInPhone } from './member';
+import { chooseFromMenu, harnessForFile, SCREEN_TIMEOUT, signedInPhone, tapCentrePicture } from './member';
 
 const harness = harnessForFile();
 
@@ -16,7 +16,7 @@ test('the dashboard shows its pictures and tiles; the carousel opens a picture; 
       assert.equal(await page.getByRole('button', { name: tile, exact: true }).count(), 1, tile);
     }
 
-    await page.getByRole('button', { name: /^Header picture \d+ of \d+$/ }).first().click();
+    await tapCentrePicture(page);
     await page.getByText('View Image').waitFor(SCREEN_TIMEOUT);
     await phone.screenshot('image-view');
     await page.getByRole('button', { name: 'Back' }).last().click();

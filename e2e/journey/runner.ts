@@ -2,7 +2,7 @@
 // its own (the files name them to node:test, so the report names the file).
 import assert from 'node:assert/strict';
 
-import { chooseFromMenu, DEMO_PASSWORD, SCREEN_TIMEOUT } from '../member';
+import { chooseFromMenu, DEMO_PASSWORD, SCREEN_TIMEOUT, tapCentrePicture } from '../member';
 import { arrive, DESTINATIONS, FAILURES, HOSTS } from './tables';
 import {
   appErrorsSince,
@@ -70,7 +70,7 @@ export function firstStart(): Scenario[] {
       await photo('dashboard');
 
       await visit(
-        () => page.getByRole('button', { name: /^Header picture \d+ of \d+$/ }).first().click(),
+        () => tapCentrePicture(page),
         { heading: 'View Image', tab: 'View Image', back: 'button' },
         DASHBOARD,
         () => photo('view-image'),

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { headerImageAddress } from '../services/addresses';
 import { WHITE } from './color-partialdata';
@@ -43,6 +44,20 @@ export function HeaderCarousel({ count, serverAddress, covered, onOpen }: Props)
   const slideWidth = width * SLIDE_SHARE;
   const carousel = useRef<CarouselRef>(null);
   const [touched, setTouched] = useState(false);
+  // The carousel's own pan gesture sees every finger and held mouse button on it, on Android and
+  // on the web alike: it begins on the press and always finalizes, whether the press ends in a tap,
+  // a drag or a cancel, even when the release lands outside the frame.
+  const configurePan = useCallback((gesture: CarouselPanGesture) => {
+    gesture
+      .onBegin(() => {
+        'worklet';
+        scheduleOnRN(setTouched, true);
+      })
+      .onFinalize(() => {
+        'worklet';
+        scheduleOnRN(setTouched, false);
+      });
+  }, []);
   const slides = Array.from({ length: count }, (_, i) => i + 1);
 
   useEffect(() => {
@@ -72,14 +87,6 @@ export function HeaderCarousel({ count, serverAddress, covered, onOpen }: Props)
         const measured = event.nativeEvent.layout.width;
         if (measured > 0) setWidth(measured);
       }}
-      // Pointer events cover a held mouse button as well as a finger; the touch ones stay for
-      // Android builds where pointer events are not delivered.
-      onPointerDown={() => setTouched(true)}
-      onPointerUp={() => setTouched(false)}
-      onPointerCancel={() => setTouched(false)}
-      onTouchStart={() => setTouched(true)}
-      onTouchEnd={() => setTouched(false)}
-      onTouchCancel={() => setTouched(false)}
     >
       <Carousel
         ref={carousel}
@@ -90,6 +97,7 @@ export function HeaderCarousel({ count, serverAddress, covered, onOpen }: Props)
         snapMode="page"
         renderWindowSize={MOUNTED_WINDOW}
         animation={{ type: 'timing', duration: MOVE_MS, easing: MOVE_CURVE }}
+        onConfigurePanGesture={configurePan}
         itemAnimation={itemAnimation}
         keyExtractor={(n) => String(n)}
         renderItem={({ item: n }) => (

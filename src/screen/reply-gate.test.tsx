@@ -8,6 +8,7 @@ import { aMember, aProfile, aType } from '../testing/builders';
 import { FAKE_DIRECTORY, type FakeAnswer, type FakeRoute } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub, storeMember } from '../testing/fresh-phone';
 import { renderScreen, transitionsEnd, type InitialRoute } from '../testing/render-screen';
+import { buttonShowing } from '../testing/shown-text';
 
 // Every path that asks the club and then acts: menu entries, tiles, rows and the sign-in buttons.
 // Replies are held back until the test lets them go, as on a slow link.
@@ -58,6 +59,8 @@ const back = async (view: View) => {
 };
 
 const press = async (name: string) => fireEvent.press(await screen.findByRole('button', { name }));
+/** A row, by what it shows (rows are named by their texts). */
+const pressShowing = async (text: string) => fireEvent.press(await waitFor(() => buttonShowing(text)));
 /** A dashboard tile (the closed menu's entries of the same names are hidden). */
 const tile = async (label: string) => {
   await screen.findByRole('button', { name: 'Club Office' });
@@ -124,7 +127,7 @@ const LATE_REPLIES: LateReply[] = [
     held: ['/profileview/', records(aProfile())],
     start: dashboard,
     above: [{ name: 'MemberDetails', params: { records: [aMember({ mem_name: 'Hugh Fenwick', mem_code: 'P-0003' })] } }],
-    ask: () => press('Hugh Fenwick, P-0003'),
+    ask: () => pressShowing('1 Hugh Fenwick P-0003'),
     leave: back,
   },
   {
@@ -132,7 +135,7 @@ const LATE_REPLIES: LateReply[] = [
     held: ['/directorylist/', records(aMember())],
     start: dashboard,
     above: [{ name: 'Member', params: { records: [aType({ mem_type: 'Life' })] } }],
-    ask: () => press('Life, 42 members'),
+    ask: () => pressShowing('1 Life 42'),
     leave: back,
   },
   {
@@ -222,7 +225,7 @@ const EAGER_TAPS: EagerTaps[] = [
     control: 'a member row',
     held: ['/profileview/', records(aProfile())],
     start: { name: 'ECMemberDetails', params: { records: [aMember({ mem_name: 'Hugh Fenwick', mem_code: 'P-0003' })] } },
-    tap: () => press('Hugh Fenwick, P-0003'),
+    tap: () => pressShowing('1 Hugh Fenwick P-0003'),
     stack: ['ECMemberDetails', 'Profile'],
   },
   {

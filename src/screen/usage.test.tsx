@@ -131,7 +131,7 @@ describe('date picker', () => {
     fakeToday();
     serve({});
     await openStatement();
-    fireEvent.press(screen.getByRole('button', { name: 'To Date, not set' }));
+    fireEvent.press(buttonShowing('To Date'));
     expect(await screen.findByText('Dec 21')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Type in date' })).toBeNull();
     expect(screen.queryByTestId('react-native-paper-dates-toggle-edit')).toBeNull();
@@ -223,5 +223,5 @@ test('of two Submits on their way, the newest decides: an earlier one\'s reply t
   answerFirst();
   await waitFor(() => expect(askedOf('/statement/')).toHaveLength(2));
   await transitionsEnd();
-  expect(entries().map((entry) => entry.props.accessibilityLabel)).toEqual([expect.stringContaining('reference NEW-1')]);
+  expect(entries().map(shownText)).toEqual([expect.stringContaining('NEW-1')]);
 });
