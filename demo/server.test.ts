@@ -392,18 +392,19 @@ describe('bounded against misuse', () => {
 
   test('an idle connection is closed after the header time-out, and connections past the cap are refused', async () => {
     const own = await startDemoServer({ port: 0, limits: { headersTimeoutMs: 300, checkEveryMs: 100, maxConnections: 3 } });
+    // Each socket's close is watched from its opening: on a busy machine it may come before the cap is tried.
     const open = () =>
-      new Promise<net.Socket>((resolve) => {
+      new Promise<{ closed: Promise<number> }>((resolve) => {
         const socket = new net.Socket();
-        socket.connect(own.port, '127.0.0.1', () => resolve(socket));
+        const closed = new Promise<number>((done) => socket.once('close', () => done(Date.now())));
+        socket.connect(own.port, '127.0.0.1', () => resolve({ closed }));
       });
-    const closed = (socket: net.Socket) => new Promise<void>((resolve) => socket.once('close', () => resolve()));
     try {
+      const opened = Date.now();
       const idle = [await open(), await open(), await open()];
       await expect(get(`${own.origin}/headercount/`, 1000)).rejects.toThrow();
-      const started = Date.now();
-      await Promise.all(idle.map(closed));
-      expect(Date.now() - started).toBeLessThan(2000);
+      const closedAt = await Promise.all(idle.map((socket) => socket.closed));
+      expect(Math.max(...closedAt) - opened).toBeLessThan(3000);
       expect((await get(`${own.origin}/headercount/`)).status).toBe(200);
     } finally {
       await own.close();

@@ -6,7 +6,7 @@ import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
-import { memberRow, memberRows } from '../testing/shown-text';
+import { buttonShowing, memberRow, memberRows } from '../testing/shown-text';
 
 // Cells keep their leading blanks.
 const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
@@ -97,7 +97,7 @@ test('a row without a member code asks nothing and says "No data found" on dark 
   const { askedOf } = serve({ '/profileview/': { json: { records: [aProfile()] } } });
   const view = openList([aMember({ sl: 2, mem_name: 'Vacant Seat', mem_code: null })]);
 
-  fireEvent.press(await screen.findByRole('button', { name: 'Vacant Seat, null' }));
+  fireEvent.press(await waitFor(() => buttonShowing('2 Vacant Seat null')));
   expect(await screen.findByText('No data found')).toBeTruthy();
   expect(messageColour('No data found')).toBe(DARK_RED);
   expect(askedOf('/profileview/')).toEqual([]);
