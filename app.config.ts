@@ -29,7 +29,8 @@ export function checkDirectoryUrl(env: NodeJS.ProcessEnv = process.env): void {
 }
 
 // The schemes the profile screen hands to the dialler, messaging and mail apps.
-// Android 11+ answers canOpenURL truthfully only for intents declared here.
+// Android 11+ answers canOpenURL truthfully only for intents declared in the manifest, iOS only
+// for the schemes in LSApplicationQueriesSchemes.
 const LAUNCHED_SCHEMES = ['tel', 'sms', 'mailto'] as const;
 
 const withClubManifest: ConfigPlugin = (config) =>
@@ -66,6 +67,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     backgroundColor: '#FFFFFF',
+    ios: {
+      bundleIdentifier: 'uk.org.halvecoteclub.members',
+      buildNumber: '1',
+      // The screens are drawn for a phone; an iPad runs the iPhone app.
+      supportsTablet: false,
+      infoPlist: {
+        // The club server speaks plain http, at an address the directory gives at run time, and
+        // the club pages in the web view come from it too. Alone on purpose: with any of
+        // NSAllowsArbitraryLoadsInWebContent, NSAllowsArbitraryLoadsForMedia or
+        // NSAllowsLocalNetworking beside it, iOS ignores it.
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: true },
+        LSApplicationQueriesSchemes: LAUNCHED_SCHEMES,
+        // Keep the preference files out of iCloud and computer backups (the library's default, pinned).
+        RCTAsyncStorageExcludeFromBackup: true,
+      },
+    },
     android: {
       package: 'uk.org.halvecoteclub.members',
       versionCode: 1,
@@ -99,7 +116,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { backgroundColor: '#FFFFFF', image: './assets/brm-l.png', imageWidth: 150 },
       ],
       'expo-font',
-      'expo-secure-store',
+      // Nothing asks for Face ID, so no usage description for it.
+      ['expo-secure-store', { faceIDPermission: false }],
     ],
   });
 };

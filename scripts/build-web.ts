@@ -15,7 +15,7 @@ export const settings = (): NodeJS.ProcessEnv => process.env;
 
 /** One `expo export` into `outDir`; `directoryUrl` undefined leaves the setting as the environment has it. */
 export function expoExport(
-  platform: 'web' | 'android',
+  platform: 'web' | 'android' | 'ios',
   outDir: string,
   directoryUrl?: string,
   options: { sourceMaps?: boolean } = {},

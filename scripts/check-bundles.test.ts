@@ -7,7 +7,9 @@ const QUICK_CRYPTO = '/node_modules/react-native-quick-crypto/src/index.ts';
 test.each<{ what: string; platform: Platform; sources: string[]; faults: number }>([
   { what: 'the native twins and quick-crypto', platform: 'android', sources: [NATIVE_CRYPTO, QUICK_CRYPTO, '/src/platform/secure-storage.ts'], faults: 0 },
   { what: 'the web twins', platform: 'web', sources: [WEB_CRYPTO, '/src/platform/secure-storage.web.ts'], faults: 0 },
+  { what: 'the native twins and quick-crypto', platform: 'ios', sources: [NATIVE_CRYPTO, QUICK_CRYPTO, '/src/platform/secure-storage.ts'], faults: 0 },
   { what: 'the web crypto twin', platform: 'android', sources: [WEB_CRYPTO, QUICK_CRYPTO], faults: 2 },
+  { what: 'the web twins and no quick-crypto', platform: 'ios', sources: [WEB_CRYPTO, '/src/platform/secure-storage.web.ts'], faults: 4 },
   { what: 'both crypto twins', platform: 'android', sources: [NATIVE_CRYPTO, WEB_CRYPTO, QUICK_CRYPTO], faults: 1 },
   { what: 'quick-crypto and a native twin', platform: 'web', sources: [WEB_CRYPTO, QUICK_CRYPTO, '/src/platform/secure-storage.ts'], faults: 2 },
 ])('$platform bundle with $what: $faults faults', ({ platform, sources, faults }) => {

@@ -1,14 +1,14 @@
-// What each release bundle is made of, read from its source map: the Android bundle carries the
-// native crypto install and the native twins, the web bundle the web twins, and neither carries
+// What each release bundle is made of, read from its source map: the Android and iOS bundles carry
+// the native crypto install and the native twins, the web bundle the web twins, and none carries
 // the sample server, tests, benches or scripts.
 //
-//   npm run check:bundles    exports both platforms into a scratch folder and checks them
+//   npm run check:bundles    exports every platform into a scratch folder and checks them
 import { expoExport, settings } from './build-web';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-export type Platform = 'android' | 'web';
+export type Platform = 'android' | 'ios' | 'web';
 
 const ROOT = join(__dirname, '..');
 
@@ -26,7 +26,7 @@ export function mapSources(map: SourceMap): string[] {
 /** The project files and packages a bundle was built from, as "/src/main.tsx", "/node_modules/…". */
 export function bundleSources(exportDir: string): string[] {
   const sources: string[] = [];
-  for (const platform of ['android', 'web']) {
+  for (const platform of ['android', 'ios', 'web']) {
     const dir = join(exportDir, '_expo', 'static', 'js', platform);
     if (!existsSync(dir)) continue;
     for (const name of readdirSync(dir).filter((file) => file.endsWith('.map'))) {
@@ -52,7 +52,11 @@ export function misplacedSources(sources: readonly string[]): string[] {
 
 const TWIN = /^(.*?)(\.(native|android|ios|web))?\.(tsx?|jsx?)$/;
 // Metro's choice among a file's platform twins, most specific first.
-const PREFERENCE: Record<Platform, string[]> = { android: ['.android', '.native', ''], web: ['.web', ''] };
+const PREFERENCE: Record<Platform, string[]> = {
+  android: ['.android', '.native', ''],
+  ios: ['.ios', '.native', ''],
+  web: ['.web', ''],
+};
 
 function srcFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -95,7 +99,7 @@ export function cryptoFaults(sources: readonly string[], platform: Platform): st
   const has = (source: string) => sources.includes(source);
   const quickCrypto = sources.some((source) => source.startsWith('/node_modules/react-native-quick-crypto/'));
   const faults: string[] = [];
-  if (platform === 'android') {
+  if (platform !== 'web') {
     if (!has('/src/platform/install-crypto.native.ts')) faults.push('the native crypto install is missing');
     if (!quickCrypto) faults.push('react-native-quick-crypto is missing');
   } else {
@@ -118,7 +122,7 @@ async function main(): Promise<number> {
   const scratch = mkdtempSync(join(tmpdir(), 'halvecote-bundles-'));
   let failed = false;
   try {
-    for (const platform of ['android', 'web'] as const) {
+    for (const platform of ['android', 'ios', 'web'] as const) {
       const dir = join(scratch, platform);
       await exportBundle(platform, dir);
       const sources = bundleSources(dir);

@@ -152,6 +152,17 @@ describe('on the phone, credentials live in the keystore', () => {
     expect((await reopen()).getString(key)).toBe('value-1');
   });
 
+  test('an iPhone keeps them on this phone: a backup restored to another phone does not carry them', async () => {
+    const store = await open();
+    store.setString('onlineid', 'ID-1');
+    store.setString('password', 'P');
+    await settle();
+    expect(jest.mocked(SecureStore.setItemAsync).mock.calls).toEqual([
+      ['onlineid', 'ID-1', { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY }],
+      ['password', 'P', { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY }],
+    ]);
+  });
+
   test('an unreadable keystore entry counts as absent', async () => {
     await keystore.set('onlineid', 'ID-1');
     await keystore.set('password', 'P');
