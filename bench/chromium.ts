@@ -1,10 +1,10 @@
 // The browser benches' set-up: the web build served as `npm run demo` serves it, the sample club
 // server behind it, and Debian's Chromium. Shaped like the browser scenarios' harness, so their
 // steps (registering the demo member) work here too.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { startDemoServer } from '../demo/server';
-import { findChromium } from '../e2e/chromium';
+import { findChromium, launchChromium } from '../e2e/chromium';
 import type { Harness, Phone } from '../e2e/harness';
 import { portsTaken } from '../scripts/ports';
 import { serveStatic } from '../scripts/serve-static';
@@ -59,20 +59,7 @@ export async function startBenchBrowser(options: BenchOptions = {}): Promise<Ben
     await server.close();
     throw error;
   });
-  const browser = await chromium
-    .launch({
-      executablePath,
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(options.hostResolverRules ? [`--host-resolver-rules=${options.hostResolverRules}`] : []),
-      ],
-    })
+  const browser = await launchChromium(executablePath, options.hostResolverRules ? [options.hostResolverRules] : [])
     .catch(async (error: unknown) => {
       await web.close();
       await server.close();

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { serveStatic, type StaticServer } from '../scripts/serve-static';
 import { auditScreen } from './accessibility';
+import { launchChromium } from './chromium';
 
 export const PHONE = { width: 412, height: 915 };
 const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -76,20 +77,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   let browser: Browser | undefined;
   try {
     web = await serveStatic(webDir, 0);
-    browser = await chromium.launch({
-      executablePath: requiredEnv('E2E_CHROMIUM'),
-      // Chromium refuses to start as root with its sandbox on.
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        `--host-resolver-rules=${[`MAP ${DIRECTORY_HOST} ${serverIp}`, ...(options.hostResolverRules ? [options.hostResolverRules] : [])].join(', ')}`,
-      ],
-    });
+    const hostRules = [`MAP ${DIRECTORY_HOST} ${serverIp}`, ...(options.hostResolverRules ? [options.hostResolverRules] : [])];
+    browser = await launchChromium(requiredEnv('E2E_CHROMIUM'), hostRules);
   } catch (error) {
     await web?.close();
     await server.close();
