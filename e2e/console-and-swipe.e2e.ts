@@ -30,11 +30,10 @@ test('the console stays empty from the first load through sign-in, the dashboard
     await registerDemoMember(harness, phone);
     await page.getByRole('button', { name: /^Header picture 1 of \d+$/ }).waitFor(SCREEN_TIMEOUT);
     // An empty reply, for a brief message.
-    await page.route(`${harness.clubOrigin}/faq/**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"records":[]}' }),
-    );
+    harness.server.setFault('/faq/', { kind: 'json', json: { records: [] } });
     await chooseFromMenu(phone, 'Faq');
     await page.getByText('No data found').waitFor(SCREEN_TIMEOUT);
+    harness.server.setFault('/faq/', null);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Directory', exact: true }).last().click();
     await page.getByRole('heading', { name: 'Member Index', exact: true }).waitFor(SCREEN_TIMEOUT);

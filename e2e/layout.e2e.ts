@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { PHONE, type Phone } from './harness';
+import { PHONE } from './harness';
 import { chooseFromMenu, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
 
 const harness = harnessForFile();
@@ -47,16 +47,9 @@ async function frameOf(page: Page, selector: string, height: number, minWidth: n
   return found;
 }
 
-/** An API reply answered by the browser in the server's place. */
-async function answer(phone: Phone, path: string, records: unknown[]): Promise<void> {
-  await phone.page.route(`${harness.clubOrigin}${path}**`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify({ records }),
-    }),
-  );
+/** An API reply of these records from this file's sample server, until the test clears its faults. */
+function answer(path: string, records: unknown[]): void {
+  harness.server.setFault(path, { kind: 'json', json: { records } });
 }
 
 for (const size of [PHONE, SMALL_PHONE]) {
@@ -187,7 +180,7 @@ test('long amounts and names stay in their columns: the statement details and th
   const { page } = phone;
   try {
     await registerDemoMember(harness, phone);
-    await answer(phone, '/currentbalance/', [
+    answer('/currentbalance/', [
       { dept_name: 'Restaurant, Banqueting and Function Rooms', balance: '-2469135.78' },
       { dept_name: 'Bar', balance: '219.50' },
     ]);
@@ -209,10 +202,10 @@ test('long amounts and names stay in their columns: the statement details and th
     await heading(page, 'Halvecote Club Limited').waitFor(SCREEN_TIMEOUT);
 
     // A bill whose long unit price and total would otherwise run together.
-    await answer(phone, '/statement/', [
+    answer('/statement/', [
       { sl: 1, mem_code: 'L-0042', refno: 'BR261201-1', narr: 'Bar bill', dr_amt: '1.00', dept_name: 'Bar', dept_id: 'BAR', cr_amt: '0.00', bill_date: '01-12-2026', balance: '1.00', itembill: 'Y' },
     ]);
-    await answer(phone, '/statementdetails/', [
+    answer('/statementdetails/', [
       { sl: 1, prd_id: 'P-1', item: 'Roast dinner', qty: '2', unit_price: '15.00', total: '30.00' },
       { sl: 2, prd_id: 'P-2', item: 'Function room hire', qty: '2', unit_price: '1234567.89', total: '-2469135.78' },
       { sl: 3, prd_id: 'VAT-99990', item: 'VAT 20%', qty: '1', unit_price: '6.00', total: '6.00' },
@@ -242,6 +235,7 @@ test('long amounts and names stay in their columns: the statement details and th
     }
     assert.deepEqual(phone.errors, []);
   } finally {
+    harness.server.clearFaults();
     await phone.context.close();
   }
 });

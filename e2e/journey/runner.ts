@@ -141,7 +141,7 @@ export function failuresAndRestart(): Scenario[] {
         await failure.control().waitFor(SCREEN_TIMEOUT);
         const errorsBefore = phone.errors.length;
         const shown = await screensTitled(here.heading).count();
-        const disarm = await arm(failure.path, failure.fault);
+        const disarm = arm(failure.path, failure.fault);
         try {
           const asked = page.waitForRequest((request) => new URL(request.url()).pathname === failure.path, SCREEN_TIMEOUT);
           await failure.control().click();
@@ -160,7 +160,7 @@ export function failuresAndRestart(): Scenario[] {
             await visit(() => chooseFromMenu(phone, 'Search'), { ...SEARCH, back: 'browser' }, DASHBOARD);
           }
         } finally {
-          await disarm();
+          disarm();
         }
 
         // The server answers again: the same control opens its screen.

@@ -228,20 +228,10 @@ export async function submitStatement(): Promise<void> {
   await page.getByRole('button', { name: /Balance:/ }).first().waitFor(SCREEN_TIMEOUT);
 }
 
-/** What a failure row arms: a fault of the sample server, or `empty`, a 200 reply whose list holds no record. */
-export type ArmedFault = Fault | { kind: 'empty' };
-
-/** Arms `fault` on `path`: the sample server's own switch, or (for an empty list) the browser answering in its place. */
-export async function arm(path: string, fault: ArmedFault): Promise<() => Promise<void>> {
-  if (fault.kind !== 'empty') {
-    harness.server.setFault(path, fault);
-    return async () => harness.server.setFault(path, null);
-  }
-  const pattern = `${harness.clubOrigin}${path}**`;
-  await page.route(pattern, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"records":[]}' }),
-  );
-  return () => page.unroute(pattern);
+/** Arms `fault` on `path` of this file's own sample server; the returned call disarms it. */
+export function arm(path: string, fault: Fault): () => void {
+  harness.server.setFault(path, fault);
+  return () => harness.server.setFault(path, null);
 }
 
 // What Chromium itself logs for a reply with an error status; the app logs nothing.

@@ -2,9 +2,10 @@
 // that carry the menu, and the failures a member can meet on a tile or a row.
 import type { Locator } from 'playwright-core';
 
+import type { Fault } from '../../demo/server';
+
 import {
   ANNIVERSARY,
-  type ArmedFault,
   type Back,
   BIRTHDAY,
   celebrationRows,
@@ -172,13 +173,16 @@ export async function arrive(destination: Destination): Promise<void> {
   }
 }
 
+/** A 200 reply whose list holds no record. */
+const EMPTY_LIST: Fault = { kind: 'json', json: { records: [] } };
+
 export type Outcome = 'No data found' | 'nothing';
 
 export interface FailureCase {
   name: string;
-  /** A club path and what it answers; `empty` is a 200 reply whose list holds no record. */
+  /** A club path and what it answers. */
   path: string;
-  fault: ArmedFault;
+  fault: Fault;
   outcome: Outcome;
   /** From the dashboard to the screen holding the control. */
   reach?: { open: () => Promise<void>; screen: { heading: string; tab: string; back: Back } };
@@ -196,7 +200,7 @@ export const FAILURES: readonly FailureCase[] = [
   {
     name: 'an empty reply on a tile',
     path: '/birthday/',
-    fault: { kind: 'empty' },
+    fault: EMPTY_LIST,
     outcome: 'No data found',
     control: () => tile('Birthday'),
     opens: { ...BIRTHDAY, back: 'browser' },
@@ -204,7 +208,7 @@ export const FAILURES: readonly FailureCase[] = [
   {
     name: 'an empty reply on a row',
     path: '/directorylist/',
-    fault: { kind: 'empty' },
+    fault: EMPTY_LIST,
     outcome: 'No data found',
     reach: { open: () => tile('Directory').click(), screen: { ...MEMBER_INDEX, back: 'browser' } },
     control: () => typeRows().first(),
