@@ -1,5 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+// Layout is Prettier's (npm run format); eslint keeps to what the code means.
+const prettierConfig = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,6 +22,7 @@ module.exports = defineConfig([
     files: ['demo/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
+  prettierConfig,
   {
     ignores: ['dist/*', 'e2e/screenshots/*', 'e2e/.build/*', 'coverage/*', '.tmp/*', '.cache/*'],
   },
