@@ -15,7 +15,7 @@ export function checkDirectoryUrl(env: NodeJS.ProcessEnv = process.env): void {
   const setting = env.EXPO_PUBLIC_DIRECTORY_URL;
   if (!setting && env.NODE_ENV === 'production') {
     throw new Error(
-      'EXPO_PUBLIC_DIRECTORY_URL is not set. A release build must name the club\'s directory service, ' +
+      "EXPO_PUBLIC_DIRECTORY_URL is not set. A release build must name the club's directory service, " +
         'e.g. EXPO_PUBLIC_DIRECTORY_URL=http://directory.example.org/appslink/tolvar/ ' +
         `(the sample server's is ${defaultDirectory.url}).`,
     );
@@ -49,9 +49,7 @@ const withClubManifest: ConfigPlugin = (config) =>
     const existing = (queries[0].intent ??= []);
     for (const intent of intents) {
       const scheme = intent.data[0].$['android:scheme'];
-      const present = existing.some((item) =>
-        item.data?.some((data) => data.$?.['android:scheme'] === scheme),
-      );
+      const present = existing.some((item) => item.data?.some((data) => data.$?.['android:scheme'] === scheme));
       if (!present) existing.push(intent);
     }
     return modConfig;
@@ -111,10 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: [
-      [
-        'expo-splash-screen',
-        { backgroundColor: '#FFFFFF', image: './assets/brm-l.png', imageWidth: 150 },
-      ],
+      ['expo-splash-screen', { backgroundColor: '#FFFFFF', image: './assets/brm-l.png', imageWidth: 150 }],
       'expo-font',
       // Nothing asks for Face ID, so no usage description for it.
       ['expo-secure-store', { faceIDPermission: false }],

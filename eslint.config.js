@@ -9,7 +9,10 @@ module.exports = defineConfig([
     // The sample server is a stand-in for the club's; the app (and its tests) reach it over HTTP only.
     files: ['src/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/demo/**', '**/demo'], message: 'src/ never imports demo/.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/demo/**', '**/demo'], message: 'src/ never imports demo/.' }] },
+      ],
     },
   },
   {

@@ -23,7 +23,8 @@ jest.spyOn(console, 'debug').mockImplementation(() => {});
 {
   const warn = console.warn;
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('[Reanimated] Dependencies should only be used on the web')) return;
+    if (typeof args[0] === 'string' && args[0].startsWith('[Reanimated] Dependencies should only be used on the web'))
+      return;
     warn(...args);
   });
 }

@@ -69,7 +69,9 @@ function watchPaint(page: Page, event: 'pointerdown' | 'keydown', expected?: { f
       const shown = () => {
         const top = document.querySelector(list);
         if (!top) return false;
-        const labels = Array.from(top.querySelectorAll('[role="button"]')).map((row) => row.getAttribute('aria-label') ?? '');
+        const labels = Array.from(top.querySelectorAll('[role="button"]')).map(
+          (row) => row.getAttribute('aria-label') ?? '',
+        );
         if (labels.length === 0) return false;
         if (!expected) return true;
         const lower = expected.text.toLowerCase();
@@ -150,9 +152,12 @@ async function measure(bench: BenchBrowser): Promise<void> {
   const { server } = bench;
   const lists = { [BIG]: [] as Member[], [SMALL]: [] as Member[] };
   for (const size of [BIG, SMALL] as const) {
-    const reply = await fetch(`${server.origin}/directorylist/?onlineid=${server.demoMember.onlineId}&memtype=${TYPE_OF[size]}`);
+    const reply = await fetch(
+      `${server.origin}/directorylist/?onlineid=${server.demoMember.onlineId}&memtype=${TYPE_OF[size]}`,
+    );
     lists[size] = ((await reply.json()) as { records: Member[] }).records;
-    if (lists[size].length !== size) throw new Error(`the sample server sent ${lists[size].length} members of ${TYPE_OF[size]}, not ${size}`);
+    if (lists[size].length !== size)
+      throw new Error(`the sample server sent ${lists[size].length} members of ${TYPE_OF[size]}, not ${size}`);
   }
   const filter = filterFor(lists);
   if (!filter) throw new Error('no letter narrows the first rows of both lists');
@@ -186,10 +191,19 @@ async function measure(bench: BenchBrowser): Promise<void> {
   );
   console.log(`tap on a type → first rows painted: ${BIG} members ${ms(openBig)}, ${SMALL} members ${ms(openSmall)}`);
   checkFigure(`opening ${BIG} / ${SMALL}`, openBig / openSmall, RATIO_BOUND);
-  console.log(`filter keystroke → updated rows painted: ${BIG} members ${ms(keyBig)}, ${SMALL} members ${ms(keySmall)}`);
+  console.log(
+    `filter keystroke → updated rows painted: ${BIG} members ${ms(keyBig)}, ${SMALL} members ${ms(keySmall)}`,
+  );
   checkFigure(`filter keystroke ${BIG} / ${SMALL}`, keyBig / keySmall, RATIO_BOUND);
-  console.log(`a screenful is ${screenful} rows; the list keeps a window of ${LIST_WINDOW.windowSize} screens around it`);
-  checkFigure(`rows mounted after opening the ${BIG} list`, mounted, screenful + screenful * LIST_WINDOW.windowSize, 'rows');
+  console.log(
+    `a screenful is ${screenful} rows; the list keeps a window of ${LIST_WINDOW.windowSize} screens around it`,
+  );
+  checkFigure(
+    `rows mounted after opening the ${BIG} list`,
+    mounted,
+    screenful + screenful * LIST_WINDOW.windowSize,
+    'rows',
+  );
 }
 
 runBench(() => withBenchBrowser({ bigType: BIG }, measure));

@@ -28,7 +28,10 @@ export interface BenchOptions {
 }
 
 /** Starts everything, runs `measure` on it and stops it again; see startBenchBrowser. */
-export async function withBenchBrowser(options: BenchOptions, measure: (bench: BenchBrowser) => Promise<void>): Promise<void> {
+export async function withBenchBrowser(
+  options: BenchOptions,
+  measure: (bench: BenchBrowser) => Promise<void>,
+): Promise<void> {
   const bench = await startBenchBrowser(options);
   try {
     await measure(bench);
@@ -46,7 +49,9 @@ export async function withBenchBrowser(options: BenchOptions, measure: (bench: B
 export async function startBenchBrowser(options: BenchOptions = {}): Promise<BenchBrowser> {
   const executablePath = findChromium();
   if (!executablePath) {
-    throw new CouldNotRun('no Chromium found (PATH or CHROMIUM_PATH); install Debian\'s chromium (apt-get install -y chromium)');
+    throw new CouldNotRun(
+      "no Chromium found (PATH or CHROMIUM_PATH); install Debian's chromium (apt-get install -y chromium)",
+    );
   }
   const taken = await portsTaken([
     { port: WEB_PORT, host: '127.0.0.1', setting: 'BENCH_WEB_PORT' },
@@ -59,12 +64,14 @@ export async function startBenchBrowser(options: BenchOptions = {}): Promise<Ben
     await server.close();
     throw error;
   });
-  const browser = await launchChromium(executablePath, options.hostResolverRules ? [options.hostResolverRules] : [])
-    .catch(async (error: unknown) => {
-      await web.close();
-      await server.close();
-      throw error;
-    });
+  const browser = await launchChromium(
+    executablePath,
+    options.hostResolverRules ? [options.hostResolverRules] : [],
+  ).catch(async (error: unknown) => {
+    await web.close();
+    await server.close();
+    throw error;
+  });
 
   return {
     browser,

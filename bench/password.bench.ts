@@ -6,6 +6,7 @@
 // shows, no frame gap over 100 ms) while the key is derived.
 import { pbkdf2 } from 'node:crypto';
 import { promisify } from 'node:util';
+
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, registerDemoMember, SCREEN_TIMEOUT } from '../e2e/member';
@@ -37,8 +38,14 @@ function inChromium(page: Page): Promise<{ ms: number; hex: string }> {
   return page.evaluate(
     async ({ password, salt, iterations }) => {
       const start = performance.now();
-      const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
-      const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: new Uint8Array(salt), iterations }, key, 256);
+      const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
+        'deriveBits',
+      ]);
+      const bits = await crypto.subtle.deriveBits(
+        { name: 'PBKDF2', hash: 'SHA-256', salt: new Uint8Array(salt), iterations },
+        key,
+        256,
+      );
       const ms = performance.now() - start;
       return { ms, hex: [...new Uint8Array(bits)].map((byte) => byte.toString(16).padStart(2, '0')).join('') };
     },
@@ -63,7 +70,9 @@ async function derivationRatio(bench: BenchBrowser): Promise<void> {
     }
     const browserMs = median(browserTimes);
     const nodeMs = median(nodeTimes);
-    console.log(`PBKDF2-SHA-256, ${ITERATIONS} iterations, median of ${ROUNDS}: Chromium ${browserMs.toFixed(0)} ms, Node ${nodeMs.toFixed(0)} ms`);
+    console.log(
+      `PBKDF2-SHA-256, ${ITERATIONS} iterations, median of ${ROUNDS}: Chromium ${browserMs.toFixed(0)} ms, Node ${nodeMs.toFixed(0)} ms`,
+    );
     checkFigure('Chromium WebCrypto / Node crypto.pbkdf2', browserMs / nodeMs, RATIO_BOUND);
   } finally {
     await context.close();
@@ -144,8 +153,10 @@ async function logins(bench: BenchBrowser, host?: string): Promise<Logins> {
       const press = trace.presses.at(-1);
       if (press === undefined) throw new Error('the press on Login was not seen');
       // With WebCrypto the derivation itself is watched; without, it lies between the press and the dashboard.
-      if (host && trace.derive.length !== 0) throw new Error('WebCrypto derived a key on a page without a secure context');
-      if (!host && trace.derive.length !== 1) throw new Error(`expected one key derivation at login, saw ${trace.derive.length}`);
+      if (host && trace.derive.length !== 0)
+        throw new Error('WebCrypto derived a key on a page without a secure context');
+      if (!host && trace.derive.length !== 1)
+        throw new Error(`expected one key derivation at login, saw ${trace.derive.length}`);
       const [start, end] = host ? [press, dashboardShown] : trace.derive[0];
       // The login screen's frames from the one before the derivation starts to the hand-over to the dashboard.
       const first = trace.frames.findLastIndex((time) => time <= start);
@@ -160,8 +171,15 @@ async function logins(bench: BenchBrowser, host?: string): Promise<Logins> {
     await phone.context.close();
   }
   const shown = (list: number[]) => list.map((ms) => ms.toFixed(0)).join(', ');
-  console.log(`login ${where}: press to dashboard ${shown(result.times)} ms, longest frame gaps ${shown(result.gaps)} ms`);
-  checkFigure(`longest frame gap on the login screen ${where}, press to dashboard`, Math.max(...result.gaps), FRAME_GAP_BOUND_MS, 'ms');
+  console.log(
+    `login ${where}: press to dashboard ${shown(result.times)} ms, longest frame gaps ${shown(result.gaps)} ms`,
+  );
+  checkFigure(
+    `longest frame gap on the login screen ${where}, press to dashboard`,
+    Math.max(...result.gaps),
+    FRAME_GAP_BOUND_MS,
+    'ms',
+  );
   if (result.progressShown) {
     console.log(`ok   the login button showed its progress while deriving ${where}`);
   } else {

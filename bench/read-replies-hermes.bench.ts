@@ -25,7 +25,9 @@ function main(): void {
   const hermes = hermesBinary();
   if ('missing' in hermes) {
     const banner = '!'.repeat(72);
-    console.error(`\n${banner}\n!! Reading on Hermes NOT measured: ${hermes.missing}.\n!! The other figures still count.\n${banner}\n`);
+    console.error(
+      `\n${banner}\n!! Reading on Hermes NOT measured: ${hermes.missing}.\n!! The other figures still count.\n${banner}\n`,
+    );
     return;
   }
   // Outside the project, so lint and type checks never see the generated script.
@@ -36,8 +38,12 @@ function main(): void {
     // -O as the release build compiles; the output's last line is the program's report.
     const output = execFileSync(hermes.path, ['-O', '-w', script], { encoding: 'utf8', timeout: 240_000 });
     const result = JSON.parse(output.trim().split('\n').pop() ?? '') as Result;
-    console.log(`engine: ${HERMES_PACKAGE}@${HERMES_VERSION} (${hermesVersion(hermes.path)}), host build for ${process.platform}-${process.arch}`);
-    console.log(`body: ${result.elements} MemberslistDetails elements, ${(result.bytes / 1024).toFixed(0)} KiB, ${result.batch} per timed round (${result.kept} read in all)`);
+    console.log(
+      `engine: ${HERMES_PACKAGE}@${HERMES_VERSION} (${hermesVersion(hermes.path)}), host build for ${process.platform}-${process.arch}`,
+    );
+    console.log(
+      `body: ${result.elements} MemberslistDetails elements, ${(result.bytes / 1024).toFixed(0)} KiB, ${result.batch} per timed round (${result.kept} read in all)`,
+    );
     console.log(`JSON.parse          median ${result.parseMs.toFixed(2)} ms`);
     console.log(`MembersDet.fromJson median ${result.readMs.toFixed(2)} ms`);
     checkFigure('reading / parse on Hermes', result.readMs / result.parseMs, BOUND);

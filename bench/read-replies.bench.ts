@@ -8,7 +8,6 @@ const WARM_UP_ROUNDS = 20;
 const ROUNDS = 31;
 const BOUND = 0.5;
 
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];

@@ -4,6 +4,7 @@
 // and a check that nothing else is fetched before the splash shows.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import { bundleSources, misplacedSources } from '../scripts/check-bundles';
@@ -115,10 +116,16 @@ async function measure(bench: BenchBrowser): Promise<void> {
     (path) => !needed.includes(path) && path !== '/favicon.ico',
   );
 
-  console.log(`link: ${MOBILE_LINK.bitsPerSecond / 1e6} Mbit/s, ${MOBILE_LINK.latencyMs} ms round trip; median of ${ROUNDS} first visits`);
+  console.log(
+    `link: ${MOBILE_LINK.bitsPerSecond / 1e6} Mbit/s, ${MOBILE_LINK.latencyMs} ms round trip; median of ${ROUNDS} first visits`,
+  );
   console.log(`fetching the page, the script and the splash picture  ${fetchMs.toFixed(0)} ms`);
   console.log(`navigation to the splash picture painted             ${splashMs.toFixed(0)} ms`);
-  console.log(`  that visit, ms from navigation: ${Object.entries(typical.steps).map(([step, ms]) => `${step} ${ms.toFixed(0)}`).join(', ')}`);
+  console.log(
+    `  that visit, ms from navigation: ${Object.entries(typical.steps)
+      .map(([step, ms]) => `${step} ${ms.toFixed(0)}`)
+      .join(', ')}`,
+  );
   checkFigure('start-up / fetch', splashMs / fetchMs, BOUND);
   const builtKiB = statSync(join(bench.webDir, script)).size / 1024;
   console.log(`JavaScript as built ${builtKiB.toFixed(0)} KiB`);

@@ -1,15 +1,25 @@
 // The browser benches' web build: exported once with source maps (so the bundle's contents can be
 // checked), kept in the system's temp folder and reused while nothing it is built from has changed.
-import { expoExport } from '../scripts/build-web';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { expoExport } from '../scripts/build-web';
+
 const ROOT = join(__dirname, '..');
 const OUT = join(tmpdir(), 'halvecote-bench-web');
 const STAMP = join(OUT, '.built-from');
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package.json',
+  'package-lock.json',
+];
 
 function newestChange(path: string): number {
   const info = statSync(path);
@@ -20,7 +30,9 @@ function newestChange(path: string): number {
 }
 
 function stampFor(directoryUrl: string): string {
-  const newest = Math.max(...INPUTS.filter((name) => existsSync(join(ROOT, name))).map((name) => newestChange(join(ROOT, name))));
+  const newest = Math.max(
+    ...INPUTS.filter((name) => existsSync(join(ROOT, name))).map((name) => newestChange(join(ROOT, name))),
+  );
   return `${directoryUrl}\n${newest}\n`;
 }
 

@@ -104,29 +104,83 @@ export function statementOf(member: Member, today: Date): StatementEntry[] {
     const rng = new Random(`${member.code}:${formatDMY(date)}`);
     let n = 1;
     if (date.getDate() === 1) {
-      add({ date, refno: refno('SB', date, n++), narr: 'Monthly subscription', deptId: 'SUB', deptName: 'Subscription', debit: 85, credit: 0, lines: null });
+      add({
+        date,
+        refno: refno('SB', date, n++),
+        narr: 'Monthly subscription',
+        deptId: 'SUB',
+        deptName: 'Subscription',
+        debit: 85,
+        credit: 0,
+        lines: null,
+      });
     }
     if (date.getDate() === 12 && balance > 0) {
       const paid = rng.chance(0.7) ? balance : round2(Math.floor(balance / 50) * 50 || balance);
-      add({ date, refno: refno('PY', date, n++), narr: rng.pick(['Direct debit received', 'Card payment - thank you', 'Cheque received']), deptId: 'ACC', deptName: 'Accounts', debit: 0, credit: paid, lines: null });
+      add({
+        date,
+        refno: refno('PY', date, n++),
+        narr: rng.pick(['Direct debit received', 'Card payment - thank you', 'Cheque received']),
+        deptId: 'ACC',
+        deptName: 'Accounts',
+        debit: 0,
+        credit: paid,
+        lines: null,
+      });
     }
     // Club night (Fridays) and the members' evening on the 1st always run a bar bill, so any week
     // or month so far holds an entry with item lines.
     const clubNight = date.getDay() === 5 || date.getDate() === 1;
     if (rng.chance(0.07) || clubNight) {
       const lines = billLines(rng, BAR, false);
-      add({ date, refno: refno('BR', date, n++), narr: 'Bar bill', deptId: 'BAR', deptName: 'Bar', debit: billTotal(lines), credit: 0, lines });
+      add({
+        date,
+        refno: refno('BR', date, n++),
+        narr: 'Bar bill',
+        deptId: 'BAR',
+        deptName: 'Bar',
+        debit: billTotal(lines),
+        credit: 0,
+        lines,
+      });
     }
     if (rng.chance(0.045)) {
       const lines = billLines(rng, RESTAURANT, true);
-      add({ date, refno: refno('RS', date, n++), narr: 'Restaurant bill', deptId: 'RST', deptName: 'Restaurant', debit: billTotal(lines), credit: 0, lines });
+      add({
+        date,
+        refno: refno('RS', date, n++),
+        narr: 'Restaurant bill',
+        deptId: 'RST',
+        deptName: 'Restaurant',
+        debit: billTotal(lines),
+        credit: 0,
+        lines,
+      });
     }
     if (rng.chance(0.02)) {
       const s = rng.pick(SPORTS);
-      add({ date, refno: refno('SP', date, n++), narr: s.narr, deptId: 'SPT', deptName: 'Sports', debit: s.amount, credit: 0, lines: null });
+      add({
+        date,
+        refno: refno('SP', date, n++),
+        narr: s.narr,
+        deptId: 'SPT',
+        deptName: 'Sports',
+        debit: s.amount,
+        credit: 0,
+        lines: null,
+      });
     }
     if (rng.chance(0.015)) {
-      add({ date, refno: refno('CR', date, n++), narr: 'Card room table fee', deptId: 'CRD', deptName: 'Card Room', debit: 5, credit: 0, lines: null });
+      add({
+        date,
+        refno: refno('CR', date, n++),
+        narr: 'Card room table fee',
+        deptId: 'CRD',
+        deptName: 'Card Room',
+        debit: 5,
+        credit: 0,
+        lines: null,
+      });
     }
   }
 

@@ -57,7 +57,12 @@ function clubhouseScene(): string {
   let stripes = '';
   for (let xb = -1000, k = 0; xb < 2000; xb += 150, k++) {
     const top = (x: number): number => vp[0] + (x - vp[0]) * 0.15;
-    stripes += `<polygon points="${pts([[top(xb), 330], [top(xb + 150), 330], [xb + 150, 500], [xb, 500]])}" fill="${k % 2 ? '#6fae52' : '#62a047'}"/>`;
+    stripes += `<polygon points="${pts([
+      [top(xb), 330],
+      [top(xb + 150), 330],
+      [xb + 150, 500],
+      [xb, 500],
+    ])}" fill="${k % 2 ? '#6fae52' : '#62a047'}"/>`;
   }
   let windows = '';
   for (const x of [345, 385, 420, 556, 591, 631]) {
@@ -195,8 +200,10 @@ function poolScene(): string {
   const rng = new Random('scene:pool');
   const { at, quad } = camera(225, 3.2);
   let tiles = '';
-  for (let x = -36; x <= 36; x += 1.2) tiles += `<polyline points="${pts([at(x, 5), at(x, 42)])}" stroke="#b9ab8e" stroke-width="0.8" opacity="0.6" fill="none"/>`;
-  for (let z = 3.8; z <= 42; z += 1.2) tiles += `<polyline points="${pts([at(-60, z), at(60, z)])}" stroke="#b9ab8e" stroke-width="0.8" opacity="0.6" fill="none"/>`;
+  for (let x = -36; x <= 36; x += 1.2)
+    tiles += `<polyline points="${pts([at(x, 5), at(x, 42)])}" stroke="#b9ab8e" stroke-width="0.8" opacity="0.6" fill="none"/>`;
+  for (let z = 3.8; z <= 42; z += 1.2)
+    tiles += `<polyline points="${pts([at(-60, z), at(60, z)])}" stroke="#b9ab8e" stroke-width="0.8" opacity="0.6" fill="none"/>`;
   let lanes = '';
   for (const x of [-4, -2, 0, 2, 4]) {
     const p = pts([at(x, 8.2), at(x, 32.8)]);
@@ -204,7 +211,8 @@ function poolScene(): string {
       <polyline points="${p}" stroke="#d7263d" stroke-width="3" stroke-dasharray="10 10" fill="none"/>`;
   }
   let floor = '';
-  for (const x of [-5, -3, -1, 1, 3, 5]) floor += `<polygon points="${quad(x - 0.12, 10, x + 0.12, 31)}" fill="#0d5f86" opacity="0.35"/>`;
+  for (const x of [-5, -3, -1, 1, 3, 5])
+    floor += `<polygon points="${quad(x - 0.12, 10, x + 0.12, 31)}" fill="#0d5f86" opacity="0.35"/>`;
   let ripples = '';
   for (let i = 0; i < 60; i++) {
     const z = 8.5 + rng.next() * 24;
@@ -265,7 +273,16 @@ function poolScene(): string {
     <g fill="none" stroke="#d9d9d9" stroke-width="5"><path d="M${lx - 18} ${ly} q-6 -50 10 -60 M${lx + 18} ${ly} q-6 -50 10 -60"/><path d="M${lx - 16} ${ly - 22} H${lx + 20} M${lx - 14} ${ly - 40} H${lx + 22}" stroke-width="4"/></g>
     ${parasol(-11, 14)}${lounger(-10.5, 11, false)}${lounger(-10.5, 16, false)}
     ${parasol(11.5, 17)}${lounger(11, 13, true)}${lounger(11, 20, true)}
-    ${[[-14, 24], [14, 26]].map(([x, z]) => { const [px, py] = at(x, z); const s = 7 / z; return `<g transform="translate(${px.toFixed(1)} ${py.toFixed(1)}) scale(${s.toFixed(2)})"><path d="M-30 0 L-24 -50 H24 L30 0 Z" fill="#b25e3c"/><circle cx="0" cy="-80" r="44" fill="#3f8a43"/><circle cx="-18" cy="-66" r="26" fill="#52a153"/></g>`; }).join('')}`,
+    ${[
+      [-14, 24],
+      [14, 26],
+    ]
+      .map(([x, z]) => {
+        const [px, py] = at(x, z);
+        const s = 7 / z;
+        return `<g transform="translate(${px.toFixed(1)} ${py.toFixed(1)}) scale(${s.toFixed(2)})"><path d="M-30 0 L-24 -50 H24 L30 0 Z" fill="#b25e3c"/><circle cx="0" cy="-80" r="44" fill="#3f8a43"/><circle cx="-18" cy="-66" r="26" fill="#52a153"/></g>`;
+      })
+      .join('')}`,
   );
 }
 
@@ -286,9 +303,21 @@ function eveningScene(): string {
   // Strings of lights hang as shallow curves between the trees.
   let lights = '';
   const strands: [Point, Point, Point][] = [
-    [[-10, 120], [500, 230], [1010, 130]],
-    [[-10, 200], [260, 270], [520, 205]],
-    [[480, 205], [740, 275], [1010, 195]],
+    [
+      [-10, 120],
+      [500, 230],
+      [1010, 130],
+    ],
+    [
+      [-10, 200],
+      [260, 270],
+      [520, 205],
+    ],
+    [
+      [480, 205],
+      [740, 275],
+      [1010, 195],
+    ],
   ];
   for (const [a, c, b] of strands) {
     lights += `<path d="M${a[0]} ${a[1]} Q${c[0]} ${c[1]} ${b[0]} ${b[1]}" stroke="#2a2024" stroke-width="1.5" fill="none"/>`;

@@ -1,6 +1,16 @@
 // DEMO_BIG_TYPE=<n>: two extra membership types for trying the app at a big club's size, one of n
 // members and one of 100, the same in every run. Off by default; the usual club is untouched.
-import { BLOOD, FEMALE, MALE, NATIONALITY, STREETS, SURNAMES, TOWNS, type Member, type MembershipType } from './members';
+import {
+  BLOOD,
+  FEMALE,
+  MALE,
+  NATIONALITY,
+  STREETS,
+  SURNAMES,
+  TOWNS,
+  type Member,
+  type MembershipType,
+} from './members';
 import { Random } from './random';
 
 export const BIG_TYPE = 'Reciprocal';
@@ -16,7 +26,8 @@ export interface BigTypes {
 }
 
 export function bigTypes(size: number): BigTypes {
-  if (!Number.isInteger(size) || size < 1 || size > MAX_BIG_TYPE) throw new Error(`a big type holds 1 to ${MAX_BIG_TYPE} members, not ${size}`);
+  if (!Number.isInteger(size) || size < 1 || size > MAX_BIG_TYPE)
+    throw new Error(`a big type holds 1 to ${MAX_BIG_TYPE} members, not ${size}`);
   const types: MembershipType[] = [
     { name: BIG_TYPE, prefix: 'R', digits: Math.max(4, String(size).length), size },
     { name: SMALL_TYPE, prefix: 'CY', digits: 3, size: SMALL_TYPE_SIZE },

@@ -20,20 +20,22 @@ async function main(): Promise<void> {
 
   if (process.env.DEMO_READY_JSON === '1') {
     const { origin, serverAddress, directoryUrl, otp, demoMember } = server;
-    console.log(`DEMO_READY ${JSON.stringify({ origin, serverAddress, directoryUrl, port: server.port, otp, demoMember })}`);
+    console.log(
+      `DEMO_READY ${JSON.stringify({ origin, serverAddress, directoryUrl, port: server.port, otp, demoMember })}`,
+    );
   } else {
-    const lines = [
-      'Halvecote Club sample server is running.',
-      `  Directory address: ${server.directoryUrl}`,
-    ];
+    const lines = ['Halvecote Club sample server is running.', `  Directory address: ${server.directoryUrl}`];
     if (settings.host === '0.0.0.0') {
-      for (const ip of lanAddresses()) lines.push(`  On the local network: http://${ip}:${server.port}${DIRECTORY_PATH}`);
+      for (const ip of lanAddresses())
+        lines.push(`  On the local network: http://${ip}:${server.port}${DIRECTORY_PATH}`);
     }
     lines.push(
       `  Member code:       ${m.code}  (${m.name})`,
       `  Mobile number:     ${m.mobile}`,
       `  One-time code:     ${server.otp}`,
-      ...(settings.bigType ? [`  Big types:         ${BIG_TYPE} (${settings.bigType} members), ${SMALL_TYPE} (${SMALL_TYPE_SIZE})`] : []),
+      ...(settings.bigType
+        ? [`  Big types:         ${BIG_TYPE} (${settings.bigType} members), ${SMALL_TYPE} (${SMALL_TYPE_SIZE})`]
+        : []),
       'Press Ctrl+C to stop.',
     );
     console.log(lines.join('\n'));

@@ -98,7 +98,11 @@ function affiliation(member: Member): string {
   ];
   const list = clubs
     .map(
-      ([name, city, note]) => `<div class="card"><h2 class="entry">${e(name)}</h2><div class="meta">${e(city)}</div><p>${e(note)}</p>
+      ([
+        name,
+        city,
+        note,
+      ]) => `<div class="card"><h2 class="entry">${e(name)}</h2><div class="meta">${e(city)}</div><p>${e(note)}</p>
       ${snackButton('Request an introduction', [`Your letter of introduction to ${name} will be ready at the club office within two working days.`])}</div>`,
     )
     .join('\n');
@@ -132,7 +136,10 @@ function contactOffice(member: Member): string {
   ${snackButton('Ask us to call you', ['Thank you. The club office will ring you back today.'])}</div>
 <div class="card"><h2>Office hours</h2>${hours.map(([d, h]) => `<div class="row"><span>${e(d)}</span><span>${e(h)}</span></div>`).join('')}</div>
 <div class="card"><h2>Who to ask</h2>${people
-      .map(([role, name, mail]) => `<div class="row"><span><strong>${e(role)}</strong><br><span class="meta">${e(name)}</span></span><a href="mailto:${e(mail)}">E-mail</a></div>`)
+      .map(
+        ([role, name, mail]) =>
+          `<div class="row"><span><strong>${e(role)}</strong><br><span class="meta">${e(name)}</span></span><a href="mailto:${e(mail)}">E-mail</a></div>`,
+      )
       .join('')}</div>`,
   );
 }
@@ -148,24 +155,53 @@ interface ClubEvent {
 
 function events(member: Member, today: Date): string {
   const upcoming: ClubEvent[] = [
-    { date: addDays(today, 4), title: 'Quiz Night in the Long Bar', detail: 'Teams of up to six, 8 p.m. £5 a head, supper included.', buttons: [snackButton('Put my name down', ["You're on the list for the Quiz Night."])] },
-    { date: addDays(today, 11), title: 'Burgundy Wine Tasting', detail: 'Six wines from the Côte de Beaune with our wine committee. 7 p.m.', buttons: [snackButton('Put my name down', ["You're on the list for the Burgundy tasting."])] },
-    { date: addDays(today, 19), title: 'Club Tennis Tournament', detail: 'Mixed doubles, all standards welcome. Finals and Pimm’s from 4 p.m.', buttons: [snackButton('Enter', ["You're entered for the tennis tournament."])] },
-    { date: addDays(today, 33), title: 'Jazz Supper', detail: 'The Wexcombe Quartet on the terrace, three-course supper. 7.30 p.m.', buttons: [snackButton('Put my name down', ["You're on the list for the Jazz Supper."])] },
+    {
+      date: addDays(today, 4),
+      title: 'Quiz Night in the Long Bar',
+      detail: 'Teams of up to six, 8 p.m. £5 a head, supper included.',
+      buttons: [snackButton('Put my name down', ["You're on the list for the Quiz Night."])],
+    },
+    {
+      date: addDays(today, 11),
+      title: 'Burgundy Wine Tasting',
+      detail: 'Six wines from the Côte de Beaune with our wine committee. 7 p.m.',
+      buttons: [snackButton('Put my name down', ["You're on the list for the Burgundy tasting."])],
+    },
+    {
+      date: addDays(today, 19),
+      title: 'Club Tennis Tournament',
+      detail: 'Mixed doubles, all standards welcome. Finals and Pimm’s from 4 p.m.',
+      buttons: [snackButton('Enter', ["You're entered for the tennis tournament."])],
+    },
+    {
+      date: addDays(today, 33),
+      title: 'Jazz Supper',
+      detail: 'The Wexcombe Quartet on the terrace, three-course supper. 7.30 p.m.',
+      buttons: [snackButton('Put my name down', ["You're on the list for the Jazz Supper."])],
+    },
     {
       date: new Date(today.getFullYear(), 11, 31),
       title: "New Year's Eve Dinner Dance",
       detail: 'Champagne reception, five courses and dancing to the Halvecote Band until 1 a.m. Black tie.',
       buttons: [
         snackButton('Book one place', ["You're on the list for the New Year's Eve dinner."]),
-        snackButton('Book a table for four', ["A table for four is reserved for the New Year's Eve dinner.", 'The charge will appear on your next statement.'], true),
+        snackButton(
+          'Book a table for four',
+          [
+            "A table for four is reserved for the New Year's Eve dinner.",
+            'The charge will appear on your next statement.',
+          ],
+          true,
+        ),
       ],
     },
   ];
   const rows = upcoming
     .sort((a, b) => a.date.getTime() - b.date.getTime())
     .map(
-      (ev) => `<div class="card event"><div class="date">${ev.date.getDate()}<small>${MONTHS[ev.date.getMonth()]}</small></div>
+      (
+        ev,
+      ) => `<div class="card event"><div class="date">${ev.date.getDate()}<small>${MONTHS[ev.date.getMonth()]}</small></div>
     <div><h2 class="entry">${e(ev.title)}</h2><p>${e(ev.detail)}</p>${ev.buttons.join('\n')}</div></div>`,
     )
     .join('\n');
@@ -174,11 +210,40 @@ function events(member: Member, today: Date): string {
 
 function facilities(member: Member): string {
   const items: { name: string; picture?: number; text: string; hours: string; button: [string, string] }[] = [
-    { name: 'The Clubhouse', picture: 1, text: 'Georgian house of 1887 with the Long Bar, the Morning Room, library and twelve guest bedrooms.', hours: 'Open daily 8:00 – 23:00', button: ['Enquire about a room', 'The office will be in touch about a guest room.'] },
-    { name: 'Tennis Courts', picture: 2, text: 'Four all-weather courts, two floodlit, and a coach on Tuesday and Saturday mornings.', hours: '7:00 – 22:00', button: ['Book a court', 'Court 2 is held for you tomorrow at 10:00.'] },
-    { name: 'Swimming Pool', picture: 3, text: '25-metre heated outdoor pool with sun terrace and changing rooms. Lifeguard at weekends.', hours: 'May to September, 7:00 – 20:00', button: ['Book a lane', 'Lane 3 is yours tomorrow at 7:00.'] },
-    { name: 'Dining Room and Terrace', picture: 4, text: 'Seasonal menu from our kitchen; Sunday lunch, and suppers on the terrace in summer.', hours: 'Lunch 12:00 – 14:30, dinner 18:30 – 21:30', button: ['Reserve a table', 'Your table is requested; the dining room will confirm by text.'] },
-    { name: 'Card Room', text: 'Bridge on Monday and Thursday evenings, with duplicate bridge once a month.', hours: '14:00 – 23:00', button: ['Join a bridge evening', "You're on the list for Thursday's bridge."] },
+    {
+      name: 'The Clubhouse',
+      picture: 1,
+      text: 'Georgian house of 1887 with the Long Bar, the Morning Room, library and twelve guest bedrooms.',
+      hours: 'Open daily 8:00 – 23:00',
+      button: ['Enquire about a room', 'The office will be in touch about a guest room.'],
+    },
+    {
+      name: 'Tennis Courts',
+      picture: 2,
+      text: 'Four all-weather courts, two floodlit, and a coach on Tuesday and Saturday mornings.',
+      hours: '7:00 – 22:00',
+      button: ['Book a court', 'Court 2 is held for you tomorrow at 10:00.'],
+    },
+    {
+      name: 'Swimming Pool',
+      picture: 3,
+      text: '25-metre heated outdoor pool with sun terrace and changing rooms. Lifeguard at weekends.',
+      hours: 'May to September, 7:00 – 20:00',
+      button: ['Book a lane', 'Lane 3 is yours tomorrow at 7:00.'],
+    },
+    {
+      name: 'Dining Room and Terrace',
+      picture: 4,
+      text: 'Seasonal menu from our kitchen; Sunday lunch, and suppers on the terrace in summer.',
+      hours: 'Lunch 12:00 – 14:30, dinner 18:30 – 21:30',
+      button: ['Reserve a table', 'Your table is requested; the dining room will confirm by text.'],
+    },
+    {
+      name: 'Card Room',
+      text: 'Bridge on Monday and Thursday evenings, with duplicate bridge once a month.',
+      hours: '14:00 – 23:00',
+      button: ['Join a bridge evening', "You're on the list for Thursday's bridge."],
+    },
   ];
   return layout(
     'Facilities',
@@ -186,7 +251,9 @@ function facilities(member: Member): string {
     member,
     items
       .map(
-        (f) => `<div class="card">${f.picture ? `<img class="wide" src="/headerimage/?imagesl=${f.picture}" alt="">` : ''}
+        (
+          f,
+        ) => `<div class="card">${f.picture ? `<img class="wide" src="/headerimage/?imagesl=${f.picture}" alt="">` : ''}
     <h2>${e(f.name)}</h2><p>${e(f.text)}</p><div class="meta">${e(f.hours)}</div>${snackButton(f.button[0], [f.button[1]])}</div>`,
       )
       .join('\n'),

@@ -16,7 +16,11 @@ const photos = new BoundedCache<string, Buffer>(MAX_KEPT_PHOTOS);
 const scenes = new Map<string, Buffer>();
 
 // Rendered on first request only: a full set takes a second or two.
-function rendered(cache: { get(key: string): Buffer | undefined; set(key: string, png: Buffer): unknown }, key: string, draw: () => string): Buffer {
+function rendered(
+  cache: { get(key: string): Buffer | undefined; set(key: string, png: Buffer): unknown },
+  key: string,
+  draw: () => string,
+): Buffer {
   let png = cache.get(key);
   if (!png) {
     png = Buffer.from(new Resvg(draw(), { font: { loadSystemFonts: false } }).render().asPng());

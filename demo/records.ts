@@ -34,21 +34,23 @@ export function directoryTypeRecords(club: Club = USUAL_CLUB): Json[] {
 }
 
 export function directoryListRecords(memType: string, host: string, club: Club = USUAL_CLUB): Json[] {
-  return club.members.filter((m) => m.type.toLowerCase() === memType.trim().toLowerCase()).map((m, i) => ({
-    sl: i + 1,
-    photo: profilePhotoAddress(m, host),
-    mem_type: m.type,
-    mem_code: m.code,
-    mem_name: m.name,
-  }));
+  return club.members
+    .filter((m) => m.type.toLowerCase() === memType.trim().toLowerCase())
+    .map((m, i) => ({
+      sl: i + 1,
+      photo: profilePhotoAddress(m, host),
+      mem_type: m.type,
+      mem_code: m.code,
+      mem_name: m.name,
+    }));
 }
 
 export function searchRecords(key: string, club: Club = USUAL_CLUB): Json[] {
   const needle = key.trim().toLowerCase();
   if (!needle) return [];
-  return club.members.filter((m) => m.name.toLowerCase().includes(needle) || m.code.toLowerCase().includes(needle)).map(
-    (m, i) => ({ sl: i + 1, mem_code: m.code, mem_name: m.name, mem_type: m.type, phone_cell: m.phoneCell }),
-  );
+  return club.members
+    .filter((m) => m.name.toLowerCase().includes(needle) || m.code.toLowerCase().includes(needle))
+    .map((m, i) => ({ sl: i + 1, mem_code: m.code, mem_name: m.name, mem_type: m.type, phone_cell: m.phoneCell }));
 }
 
 // Members the club sometimes leaves out of a record instead of sending null.
@@ -121,7 +123,7 @@ const FAQS: readonly [string, string][] = [
     'Please let the club office know (01632 960100 or office@halvecote.example.org). Until the new number is on file the registration code is sent to the old one.',
   ],
   [
-    'Why does my statement not show last night\'s bar bill?',
+    "Why does my statement not show last night's bar bill?",
     'Bills are posted to your account when the till is closed for the night, normally by 10 a.m. the next morning.',
   ],
   [

@@ -3,13 +3,13 @@ import net from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { gunzipSync } from 'node:zlib';
 
+import { bare, REPLY_SHAPES, type MemberKind, type ReplyShape } from '../src/testing/reply-shapes';
 import { statementOf } from './account';
 import { BIG_TYPE, SMALL_TYPE } from './big-types';
 import { DEMO_MEMBER, memberByCode } from './members';
 import { keptPhotos, MAX_KEPT_PHOTOS } from './pictures';
 import { CONTROL_HEADER, startDemoServer, type DemoServer, type Fault } from './server';
 import { demoSettings } from './settings';
-import { bare, REPLY_SHAPES, type MemberKind, type ReplyShape } from '../src/testing/reply-shapes';
 
 interface Answer {
   status: number;
@@ -30,7 +30,12 @@ function get(
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks), headers: res.headers }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          body: Buffer.concat(chunks),
+          headers: res.headers,
+        }),
       );
       res.on('error', reject);
     });
@@ -57,7 +62,7 @@ function shapeErrors(value: unknown, shape: ReplyShape): string[] {
   }
   const members = Object.entries(shape).map(([member, kind]) => [bare(member), kind] as const);
   const errors: string[] = [];
-  for (const [i, rec] of ((value as { records: unknown[] }).records).entries()) {
+  for (const [i, rec] of (value as { records: unknown[] }).records.entries()) {
     const r = rec as Record<string, unknown>;
     for (const [key, kind] of members) if (!fits[kind](r[key])) errors.push(`${i}.${key}=${JSON.stringify(r[key])}`);
     const order = Object.keys(r).filter((k) => members.some(([m]) => m === k));
@@ -104,12 +109,15 @@ describe('demo club server', () => {
     const kinds = new Set(all.map((e) => (e.bill_date === null ? 'null' : typeof e.bill_date)));
     expect([...kinds].sort()).toEqual(['null', 'number', 'string', 'undefined']);
 
-    const november = ((await getJson(url(`/statement/?onlineid=${id}&fromdate=2025-11-01&todate=2025-11-30`))) as { records: Entry[] }).records;
+    const november = (
+      (await getJson(url(`/statement/?onlineid=${id}&fromdate=2025-11-01&todate=2025-11-30`))) as { records: Entry[] }
+    ).records;
     expect(november.length).toBeGreaterThan(0);
     expect(november.length).toBeLessThan(all.length);
     for (const e of november) if (typeof e.bill_date === 'string') expect(e.bill_date).toMatch(/^\d\d-11-2025$/);
 
-    const lines = (bill: Entry) => getJson(url(`/statementdetails/?onlineid=${id}&refno=${encodeURIComponent(bill.refno)}`));
+    const lines = (bill: Entry) =>
+      getJson(url(`/statementdetails/?onlineid=${id}&refno=${encodeURIComponent(bill.refno)}`));
     const restaurant = all.find((e) => e.itembill === 'Y' && e.refno.startsWith('RS'));
     const details = (await lines(restaurant!)) as { records: { prd_id: string }[] };
     expect(shapeErrors(details, REPLY_SHAPES.StatementDtlsData)).toEqual([]);
@@ -123,8 +131,11 @@ describe('demo club server', () => {
     const missing: string[] = [];
     for (let month = 0; month < 12; month++) {
       for (let day = 1; day <= 7; day++) {
-        const monthSoFar = statementOf(member, new Date(2026, month, day, 9)).filter((e) => e.date >= new Date(2026, month, 1));
-        if (!monthSoFar.some((e) => e.lines) || !monthSoFar.some((e) => !e.lines)) missing.push(`2026-${month + 1}-${day}`);
+        const monthSoFar = statementOf(member, new Date(2026, month, day, 9)).filter(
+          (e) => e.date >= new Date(2026, month, 1),
+        );
+        if (!monthSoFar.some((e) => e.lines) || !monthSoFar.some((e) => !e.lines))
+          missing.push(`2026-${month + 1}-${day}`);
       }
     }
     expect(missing).toEqual([]);
@@ -137,13 +148,17 @@ describe('demo club server', () => {
       return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
     };
     for (const n of [0, 1, 2, 3, 4, 5, 6, 7]) {
-      const { records } = (await getJson(url(`/birthday/?onlineid=${id}&dayno=${n}`))) as { records: { bdate: string; mem_code: string }[] };
+      const { records } = (await getJson(url(`/birthday/?onlineid=${id}&dayno=${n}`))) as {
+        records: { bdate: string; mem_code: string }[];
+      };
       if (n === 6) expect(records).toEqual([]);
       else expect(records.length).toBeGreaterThanOrEqual(1);
       if (n <= 5) expect(records.length).toBeLessThanOrEqual(4);
       for (const r of records) {
         expect(r.bdate).toBe(day(n));
-        const profile = (await getJson(url(`/profileview/?onlineid=${id}&memcode=${r.mem_code}`))) as { records: { DateOfBirth: string }[] };
+        const profile = (await getJson(url(`/profileview/?onlineid=${id}&memcode=${r.mem_code}`))) as {
+          records: { DateOfBirth: string }[];
+        };
         expect(profile.records[0].DateOfBirth.slice(0, 6)).toBe(day(n).slice(0, 6));
       }
     }
@@ -162,7 +177,10 @@ describe('demo club server', () => {
     const requestId = registered.records[0].RequestID;
 
     const activate = (rid: string, otp: string) => getJson(url(`/activateid/?requestid=${rid}&activationotp=${otp}`));
-    for (const [rid, otp] of [[requestId, '000000'], ['unknown', server.otp]]) {
+    for (const [rid, otp] of [
+      [requestId, '000000'],
+      ['unknown', server.otp],
+    ]) {
       const refused = await activate(rid, otp);
       expect(refused).toEqual({ records: [expect.objectContaining({ OnlineID: null })] });
       expect(shapeErrors(refused, REPLY_SHAPES.RequestResponseData)).toEqual([]);
@@ -175,16 +193,28 @@ describe('demo club server', () => {
   test('pictures and pages: PNGs for known ones, 404 for unknown, 403 without a member', async () => {
     const id = server.demoMember.onlineId;
     const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
-    const profile = (await getJson(url(`/profileview/?onlineid=${id}&memcode=L-0042`))) as { records: { photo: string }[] };
+    const profile = (await getJson(url(`/profileview/?onlineid=${id}&memcode=L-0042`))) as {
+      records: { photo: string }[];
+    };
     const photo = profile.records[0].photo;
     expect(photo).toBe(`${server.serverAddress}/profilephoto/L-0042.png`);
 
-    for (const path of [`/photo/?onlineid=${id}&memcode=L-0042`, '/header/', '/headerimage/?imagesl=1', '/headerimage/?imagesl=4']) {
+    for (const path of [
+      `/photo/?onlineid=${id}&memcode=L-0042`,
+      '/header/',
+      '/headerimage/?imagesl=1',
+      '/headerimage/?imagesl=4',
+    ]) {
       const answer = await get(url(path));
       expect([path, answer.status, answer.type, answer.body.subarray(0, 4)]).toEqual([path, 200, 'image/png', PNG]);
     }
     expect((await get(`http://${photo}`)).body.subarray(0, 4)).toEqual(PNG);
-    for (const [path, status] of [['/headerimage/?imagesl=5', 404], ['/photo/?onlineid=nobody&memcode=L-0042', 403], ['/profilephoto/ZZ-9.png', 404], ['/nowhere/', 404]] as const) {
+    for (const [path, status] of [
+      ['/headerimage/?imagesl=5', 404],
+      ['/photo/?onlineid=nobody&memcode=L-0042', 403],
+      ['/profilephoto/ZZ-9.png', 404],
+      ['/nowhere/', 404],
+    ] as const) {
       expect([path, (await get(url(path))).status]).toEqual([path, status]);
     }
     for (const page of ['/affiliation/', '/contactcluboffice/', '/events/', '/facilities/', '/founder/']) {
@@ -201,7 +231,12 @@ describe('demo club server', () => {
     await get(url('/__demo/requests'));
     const overHttp = await getJson(url('/__demo/requests'));
     expect(server.requests()).toEqual([
-      { method: 'GET', path: '/directorysearch/', query: '?onlineid=X&searchkey=a%20b%26c', target: '/directorysearch/?onlineid=X&searchkey=a%20b%26c' },
+      {
+        method: 'GET',
+        path: '/directorysearch/',
+        query: '?onlineid=X&searchkey=a%20b%26c',
+        target: '/directorysearch/?onlineid=X&searchkey=a%20b%26c',
+      },
       { method: 'GET', path: '/headercount/', query: '', target: '/headercount/' },
     ]);
     expect(overHttp).toEqual(server.requests());
@@ -341,7 +376,9 @@ describe('DEMO_BIG_TYPE', () => {
     const big = await startDemoServer({ port: 0, bigType: 10_000 });
     try {
       const ask = (server: DemoServer, path: string) =>
-        getJson(`${server.origin}${path}${path.includes('?') ? '&' : '?'}onlineid=${server.demoMember.onlineId}`) as Promise<{
+        getJson(
+          `${server.origin}${path}${path.includes('?') ? '&' : '?'}onlineid=${server.demoMember.onlineId}`,
+        ) as Promise<{
           records: Record<string, unknown>[];
         }>;
       const usualTypes = (await ask(usual, '/directorytype/')).records;
@@ -356,14 +393,19 @@ describe('DEMO_BIG_TYPE', () => {
       expect(list.records).toHaveLength(10_000);
       expect(shapeErrors(list, REPLY_SHAPES.MemberslistDetails)).toEqual([]);
       expect((await ask(big, `/directorylist/?memtype=${SMALL_TYPE}`)).records).toHaveLength(100);
-      const codes = async (server: DemoServer) => (await ask(server, '/directorylist/?memtype=Life')).records.map((m) => m.mem_code);
+      const codes = async (server: DemoServer) =>
+        (await ask(server, '/directorylist/?memtype=Life')).records.map((m) => m.mem_code);
       expect(await codes(big)).toEqual(await codes(usual));
 
       const last = list.records[9_999];
       const profile = await ask(big, `/profileview/?memcode=${encodeURIComponent(String(last.mem_code))}`);
-      expect(profile.records).toEqual([expect.objectContaining({ MemberAc: last.mem_code, MemberName: last.mem_name })]);
+      expect(profile.records).toEqual([
+        expect.objectContaining({ MemberAc: last.mem_code, MemberName: last.mem_name }),
+      ]);
       expect(shapeErrors(profile, REPLY_SHAPES.ProfileData)).toEqual([]);
-      expect((await ask(usual, `/profileview/?memcode=${encodeURIComponent(String(last.mem_code))}`)).records).toEqual([]);
+      expect((await ask(usual, `/profileview/?memcode=${encodeURIComponent(String(last.mem_code))}`)).records).toEqual(
+        [],
+      );
     } finally {
       await usual.close();
       await big.close();
@@ -381,7 +423,12 @@ describe('bounded against misuse', () => {
   ])('a control request from %s answers %i', async (_case, status, headers) => {
     const own = await startDemoServer({ port: 0, controls: true });
     try {
-      const answer = await get(`${own.origin}/__demo/fault?path=%2Fdirectorytype%2F&kind=status&status=503`, 5000, 'POST', headers);
+      const answer = await get(
+        `${own.origin}/__demo/fault?path=%2Fdirectorytype%2F&kind=status&status=503`,
+        5000,
+        'POST',
+        headers,
+      );
       expect(answer.status).toBe(status);
       const directory = await get(`${own.origin}/directorytype/?onlineid=${own.demoMember.onlineId}`);
       expect(directory.status).toBe(status === 200 ? 503 : 200);
@@ -391,7 +438,10 @@ describe('bounded against misuse', () => {
   });
 
   test('an idle connection is closed after the header time-out, and connections past the cap are refused', async () => {
-    const own = await startDemoServer({ port: 0, limits: { headersTimeoutMs: 300, checkEveryMs: 100, maxConnections: 3 } });
+    const own = await startDemoServer({
+      port: 0,
+      limits: { headersTimeoutMs: 300, checkEveryMs: 100, maxConnections: 3 },
+    });
     // Each socket's close is watched from its opening: on a busy machine it may come before the cap is tried.
     const open = () =>
       new Promise<{ closed: Promise<number> }>((resolve) => {
@@ -419,11 +469,16 @@ describe('bounded against misuse', () => {
       expect([picture.type, picture.headers['content-encoding']]).toEqual(['image/png', undefined]);
 
       const list = (host: string) =>
-        get(`${own.origin}/directorylist/?onlineid=${own.demoMember.onlineId}&memtype=${BIG_TYPE}`, 5000, 'GET', { ...gzip, Host: host });
+        get(`${own.origin}/directorylist/?onlineid=${own.demoMember.onlineId}&memtype=${BIG_TYPE}`, 5000, 'GET', {
+          ...gzip,
+          Host: host,
+        });
       for (const host of ['a.test:1', 'b.test:2', 'a.test:1']) {
         const answer = await list(host);
         expect(answer.headers['content-encoding']).toBe('gzip');
-        const { records } = JSON.parse(gunzipSync(answer.body).toString('utf8')) as { records: { photo: string | null }[] };
+        const { records } = JSON.parse(gunzipSync(answer.body).toString('utf8')) as {
+          records: { photo: string | null }[];
+        };
         expect(records).toHaveLength(2000);
         const photos = records.flatMap((r) => (r.photo ? [r.photo] : []));
         expect(photos.length).toBeGreaterThan(0);

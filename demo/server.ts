@@ -4,10 +4,10 @@ import http, { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
-import { bigTypes } from './big-types';
-import { BoundedCache } from './bounded-cache';
 import { currentBalanceRecords, itemLineRecords, statementOf, statementRecord } from './account';
 import { HEADER_IMAGE_COUNT } from './art-scenes';
+import { bigTypes } from './big-types';
+import { BoundedCache } from './bounded-cache';
 import { parseYMD, startOfDay } from './dates';
 import { DEMO_MEMBER, memberByCode, memberByOnlineId, onlineIdOf, type Member } from './members';
 import { PAGE_PATHS, renderPage, type PagePath } from './pages';
@@ -157,7 +157,12 @@ const json = (value: unknown, status = 200): Reply => ({
   cache: 'no-store',
 });
 const records = (list: unknown[]): Reply => json({ records: list });
-const text = (status: number, body: string): Reply => ({ status, type: 'text/plain; charset=utf-8', body, cache: 'no-store' });
+const text = (status: number, body: string): Reply => ({
+  status,
+  type: 'text/plain; charset=utf-8',
+  body,
+  cache: 'no-store',
+});
 const png = (body: Buffer): Reply => ({ status: 200, type: 'image/png', body, cache: 'public, max-age=86400' });
 const html = (body: string): Reply => ({ status: 200, type: 'text/html; charset=utf-8', body, cache: 'no-store' });
 const notFound = (): Reply => json({ error: 'not found' }, 404);
@@ -183,7 +188,12 @@ function faultReply(fault: Fault, path: string): Reply | undefined {
     case 'status':
       return text(fault.status, `${fault.status} ${STATUS_CODES[fault.status] ?? 'Error'}`);
     case 'not-json':
-      return { status: 200, type: 'text/html; charset=utf-8', body: '<html><body><h1>Service temporarily unavailable</h1></body></html>', cache: 'no-store' };
+      return {
+        status: 200,
+        type: 'text/html; charset=utf-8',
+        body: '<html><body><h1>Service temporarily unavailable</h1></body></html>',
+        cache: 'no-store',
+      };
     case 'wrong-shape':
       if (path === DIRECTORY_PATH) return json({ url: 42 });
       if (path === '/headercount/') return json({ total: 4 });
@@ -282,9 +292,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (!member || !mobile || digits(member.mobile) !== mobile) return records([]);
         const requestId = randomBytes(12).toString('hex');
         registrations.set(requestId, member.code);
-        if (registrations.size > MAX_PENDING_REGISTRATIONS) registrations.delete(registrations.keys().next().value as string);
+        if (registrations.size > MAX_PENDING_REGISTRATIONS)
+          registrations.delete(registrations.keys().next().value as string);
         return records([
-          { Messages: `An OTP has been sent to your mobile number ending ${member.mobile.slice(-4)}.`, RequestID: requestId },
+          {
+            Messages: `An OTP has been sent to your mobile number ending ${member.mobile.slice(-4)}.`,
+            RequestID: requestId,
+          },
         ]);
       },
     ],
@@ -294,7 +308,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         const code = registrations.get(ctx.query.get('requestid') ?? '');
         const member = code === undefined ? undefined : memberByCode(code);
         if (!member || (ctx.query.get('activationotp') ?? '').trim() !== otp) {
-          return records([{ OnlineID: null, Messages: 'Invalid OTP. Please check the code and try again.', MemberName: null }]);
+          return records([
+            { OnlineID: null, Messages: 'Invalid OTP. Please check the code and try again.', MemberName: null },
+          ]);
         }
         return records([{ OnlineID: onlineIdOf(member.code), Messages: 'Activated', MemberName: member.name }]);
       },
@@ -302,7 +318,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ['/headercount/', () => json({ total: String(HEADER_IMAGE_COUNT) })],
     ['/directorytype/', (ctx) => withMember(ctx, () => records(directoryTypeRecords(club)))],
     ['/directorylist/', (ctx) => withMember(ctx, () => directoryList(ctx.query.get('memtype') ?? '', ctx.host))],
-    ['/directorysearch/', (ctx) => withMember(ctx, () => records(searchRecords(ctx.query.get('searchkey') ?? '', club)))],
+    [
+      '/directorysearch/',
+      (ctx) => withMember(ctx, () => records(searchRecords(ctx.query.get('searchkey') ?? '', club))),
+    ],
     [
       '/profileview/',
       (ctx) =>

@@ -1,6 +1,7 @@
 // The axe audit every screenshot runs: what blocks a scenario, and the report it leaves.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
@@ -34,7 +35,10 @@ export async function auditScreen(page: Page, name: string, folder: string): Pro
   writeFileSync(join(folder, `${name}.axe.json`), `${JSON.stringify(violations.map(summary), null, 2)}\n`);
   if (failing.length > 0) {
     const lines = failing.map((violation) => {
-      const targets = violation.nodes.slice(0, 3).map((node) => node.target.join(' ')).join(', ');
+      const targets = violation.nodes
+        .slice(0, 3)
+        .map((node) => node.target.join(' '))
+        .join(', ');
       return `  ${violation.impact} ${violation.id}: ${violation.help} (${targets})`;
     });
     throw new Error(

@@ -28,15 +28,21 @@ async function served<Item>(path: string, query: Record<string, string> = {}): P
 }
 
 const back = () => phone.page.getByRole('button', { name: 'Back' }).last().click();
-const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const ymd = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 /** Opens the picker from `field`, taps `day` in the calendar (which opens on today's month) and saves. */
 async function pickDate(field: string, day: Date): Promise<void> {
   const { page } = phone;
-  await page.getByRole('button', { name: new RegExp(`^${field}( |$)`) }).last().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${field}( |$)`) })
+    .last()
+    .click();
   const save = page.getByRole('button', { name: 'Save' });
   await save.waitFor(SCREEN_TIMEOUT);
-  await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`).click();
+  await page
+    .getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`)
+    .click();
   if (field === 'From Date') await phone.screenshot('statement-picker');
   await save.click();
   await page.getByRole('button', { name: `${field} ${ymd(day)}`, exact: true }).waitFor(SCREEN_TIMEOUT);
@@ -91,7 +97,10 @@ test('the dashboard\'s "Statement": two picked dates, Submit, and a bill opens i
   await shown.first().waitFor(SCREEN_TIMEOUT);
   const asked = harness.server.requests().filter((request) => request.path === '/statement/');
   assert.deepEqual(
-    asked.map((request) => [new URLSearchParams(request.query).get('fromdate'), new URLSearchParams(request.query).get('todate')]),
+    asked.map((request) => [
+      new URLSearchParams(request.query).get('fromdate'),
+      new URLSearchParams(request.query).get('todate'),
+    ]),
     [[ymd(first), ymd(today)]],
   );
   // Each entry is named by what it shows: date, reference, department, amounts.

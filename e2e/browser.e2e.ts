@@ -1,12 +1,12 @@
 // The browser build as a browser app: history, reload, tab titles, keyboard, and 200 % zoom.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, harnessForFile, heading, registerDemoMember, SCREEN_TIMEOUT, signedInPhone } from './member';
 
 const harness = harnessForFile();
-
 
 async function onScreen(page: Page, title: string, tab: string): Promise<void> {
   await heading(page, title).waitFor(SCREEN_TIMEOUT);
@@ -19,7 +19,10 @@ async function openProfileThroughDirectory(page: Page): Promise<void> {
   await onScreen(page, 'Member Index', 'Directory');
   await page.getByTestId('type-list').getByRole('button').first().click();
   await onScreen(page, 'Member Information', 'Member Information');
-  await page.getByRole('button', { name: / L-\d+$/ }).first().click();
+  await page
+    .getByRole('button', { name: / L-\d+$/ })
+    .first()
+    .click();
   await onScreen(page, 'Profile', 'Profile');
 }
 
@@ -46,7 +49,10 @@ async function clippedTexts(page: Page, scope = 'body'): Promise<string[]> {
   return page.evaluate((within) => {
     const clipped: string[] = [];
     const texts = Array.from(document.querySelectorAll<HTMLElement>(`${within} [dir="auto"]`)).filter(
-      (element) => element.innerText.trim() !== '' && element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'),
+      (element) =>
+        element.innerText.trim() !== '' &&
+        element.getClientRects().length > 0 &&
+        !element.closest('[aria-hidden="true"]'),
     );
     for (const element of texts) {
       const box = element.getBoundingClientRect();
@@ -59,12 +65,19 @@ async function clippedTexts(page: Page, scope = 'body'): Promise<string[]> {
         const { overflowX, overflowY } = getComputedStyle(parent);
         const frame = parent.getBoundingClientRect();
         cut =
-          (!scrollsX && ['hidden', 'clip'].includes(overflowX) && (box.left < frame.left - 1 || box.right > frame.right + 1)) ||
-          (!scrollsY && ['hidden', 'clip'].includes(overflowY) && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1));
+          (!scrollsX &&
+            ['hidden', 'clip'].includes(overflowX) &&
+            (box.left < frame.left - 1 || box.right > frame.right + 1)) ||
+          (!scrollsY &&
+            ['hidden', 'clip'].includes(overflowY) &&
+            (box.top < frame.top - 1 || box.bottom > frame.bottom + 1));
         scrollsX ||= ['auto', 'scroll'].includes(overflowX);
         scrollsY ||= ['auto', 'scroll'].includes(overflowY);
       }
-      if (cut) clipped.push(`${element.innerText.trim()} (${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight})`);
+      if (cut)
+        clipped.push(
+          `${element.innerText.trim()} (${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight})`,
+        );
     }
     return clipped;
   }, scope);
@@ -102,7 +115,10 @@ test("the browser's Back and Forward move one screen at a time and stay in the a
     await onScreen(page, 'Member Information', 'Member Information');
 
     // The app's own Back and the browser's agree: after one, the other goes on from there.
-    await page.getByRole('button', { name: / L-\d+$/ }).first().click();
+    await page
+      .getByRole('button', { name: / L-\d+$/ })
+      .first()
+      .click();
     await onScreen(page, 'Profile', 'Profile');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await onScreen(page, 'Member Information', 'Member Information');

@@ -29,13 +29,15 @@ async function rowsOf(phone: Phone): Promise<string[]> {
   return namesOf(screenOnTop.getByRole('button'));
 }
 
-
 test('birthdays from the dashboard, two more days, a filter and a profile; anniversaries from the menu', async () => {
   const phone = await signedInPhone(harness);
   const { page } = phone;
   try {
     const [today, tomorrow, dayAfter] = await Promise.all([0, 1, 2].map((day) => served('/birthday/', day)));
-    assert.ok(today.length > 0 && tomorrow.length > 0 && dayAfter.length > 0, 'the sample club has birthdays on days 0 to 2');
+    assert.ok(
+      today.length > 0 && tomorrow.length > 0 && dayAfter.length > 0,
+      'the sample club has birthdays on days 0 to 2',
+    );
 
     await page.getByRole('button', { name: 'Birthday', exact: true }).last().click();
     await heading(phone.page, 'Birthday').waitFor(SCREEN_TIMEOUT);
@@ -53,8 +55,16 @@ test('birthdays from the dashboard, two more days, a filter and a profile; anniv
     // Each row with the date text the full list shows and the one the filtered list shows.
     const rows = [
       ...today.map((entry) => ({ entry, full: label(entry, 'Birthday:Today'), filtered: label(entry, entry.bdate) })),
-      ...tomorrow.map((entry) => ({ entry, full: label(entry, 'Birthday:Tomorrow'), filtered: label(entry, 'Birthday:Tomorrow') })),
-      ...dayAfter.map((entry) => ({ entry, full: label(entry, 'Birthday:Day AfterTomorrow'), filtered: label(entry, 'Birthday:Day AfterTomorrow') })),
+      ...tomorrow.map((entry) => ({
+        entry,
+        full: label(entry, 'Birthday:Tomorrow'),
+        filtered: label(entry, 'Birthday:Tomorrow'),
+      })),
+      ...dayAfter.map((entry) => ({
+        entry,
+        full: label(entry, 'Birthday:Day AfterTomorrow'),
+        filtered: label(entry, 'Birthday:Day AfterTomorrow'),
+      })),
     ];
     const all = rows.map((row) => row.full);
     assert.deepEqual(await rowsOf(phone), all);

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
 import { chromium, type Browser } from 'playwright-core';
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first of the usual names on PATH. */

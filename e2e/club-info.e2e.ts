@@ -25,7 +25,9 @@ const PAGES = [
     title: 'Affilliations',
     path: '/affiliation/',
     control: 'Request an introduction',
-    messages: ['Your letter of introduction to The Kingsbridge Club will be ready at the club office within two working days.'],
+    messages: [
+      'Your letter of introduction to The Kingsbridge Club will be ready at the club office within two working days.',
+    ],
   },
   {
     entry: 'Club Office',
@@ -39,7 +41,10 @@ const PAGES = [
     title: 'Events',
     path: '/events/',
     control: 'Book a table for four',
-    messages: ["A table for four is reserved for the New Year's Eve dinner.", 'The charge will appear on your next statement.'],
+    messages: [
+      "A table for four is reserved for the New Year's Eve dinner.",
+      'The charge will appear on your next statement.',
+    ],
   },
   {
     entry: 'Facillities',
@@ -118,7 +123,8 @@ test('"EC Member" lists the committee; a member opens their profile', async () =
   const { page } = phone;
   await chooseFromMenu(phone, 'EC Member');
   await page.getByRole('heading', { name: 'EC Member List' }).waitFor(SCREEN_TIMEOUT);
-  for (const heading of ['SL.', 'Member Name', 'Type']) await page.getByRole('heading', { name: heading, exact: true }).last().waitFor();
+  for (const heading of ['SL.', 'Member Name', 'Type'])
+    await page.getByRole('heading', { name: heading, exact: true }).last().waitFor();
   const rows = page.getByRole('button', { name: / EC-\d+$/ });
   await rows.first().waitFor(SCREEN_TIMEOUT);
   assert.ok((await rows.count()) > 1);
@@ -140,7 +146,9 @@ test('"Faq" shows each question as a heading with its answer', async () => {
   await chooseFromMenu(phone, 'Faq');
   await page.getByRole('heading', { name: 'FAQ' }).waitFor(SCREEN_TIMEOUT);
   await page.getByRole('heading', { name: 'Who can see my details in the member directory?' }).waitFor(SCREEN_TIMEOUT);
-  await page.getByText('Only signed-in members of the club. To change what is shown, speak to the Membership Secretary.').waitFor();
+  await page
+    .getByText('Only signed-in members of the club. To change what is shown, speak to the Membership Secretary.')
+    .waitFor();
   await phone.screenshot('faq');
   assert.deepEqual(phone.errors, []);
 });

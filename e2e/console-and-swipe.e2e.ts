@@ -2,6 +2,7 @@
 // screen's left edge never takes the browser back out of the app.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { chooseFromMenu, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
@@ -13,7 +14,8 @@ async function swipeFromLeftEdge(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const y = 500;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 1, y }] });
-  for (let x = 10; x <= 300; x += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  for (let x = 10; x <= 300; x += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   await page.waitForTimeout(1000);

@@ -1,6 +1,7 @@
 // The member directory: browse a type, filter it, open a profile and come back; search the server.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { chooseFromMenu, harnessForFile, heading, namesOf, SCREEN_TIMEOUT, signedInPhone } from './member';
@@ -49,7 +50,10 @@ test('dashboard → Directory → a type → filter → a profile → back keeps
     document.querySelector('[data-testid="member-list"] [role="button"]')?.textContent?.includes('P-01'),
   );
   const filtered = await labelsOf(memberRows(page));
-  assert.ok(filtered.every((label) => label.includes('P-01')), filtered.join(' / '));
+  assert.ok(
+    filtered.every((label) => label.includes('P-01')),
+    filtered.join(' / '),
+  );
   assert.equal(await rowHeight(page), 70);
   await phone.screenshot('directory-filtered');
 
@@ -94,12 +98,18 @@ test('menu → Search → a search with hits → a profile', async () => {
 
   const field = page.getByPlaceholder('Search here........');
   await field.fill('Hartley');
-  assert.deepEqual(harness.server.requests().filter((entry) => entry.path.startsWith('/directorysearch')), []);
+  assert.deepEqual(
+    harness.server.requests().filter((entry) => entry.path.startsWith('/directorysearch')),
+    [],
+  );
   await field.press('Enter');
   const hits = page.getByTestId('hit-list').getByRole('button');
   await hits.first().waitFor(SCREEN_TIMEOUT);
   const labels = await labelsOf(hits);
-  assert.ok(labels.some((label) => label.endsWith(' Eleanor Hartley L-0042')), labels.join(' / '));
+  assert.ok(
+    labels.some((label) => label.endsWith(' Eleanor Hartley L-0042')),
+    labels.join(' / '),
+  );
   await phone.screenshot('search-hits');
 
   // A key with characters that mean something in an address reaches the server whole.

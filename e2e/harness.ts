@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
@@ -77,7 +78,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   let browser: Browser | undefined;
   try {
     web = await serveStatic(webDir, 0);
-    const hostRules = [`MAP ${DIRECTORY_HOST} ${serverIp}`, ...(options.hostResolverRules ? [options.hostResolverRules] : [])];
+    const hostRules = [
+      `MAP ${DIRECTORY_HOST} ${serverIp}`,
+      ...(options.hostResolverRules ? [options.hostResolverRules] : []),
+    ];
     browser = await launchChromium(requiredEnv('E2E_CHROMIUM'), hostRules);
   } catch (error) {
     await web?.close();
@@ -99,7 +103,12 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     },
     async newPhone({ zoom = 1, size = PHONE } = {}) {
       const viewport = { width: Math.round(size.width / zoom), height: Math.round(size.height / zoom) };
-      const context = await openBrowser.newContext({ viewport, deviceScaleFactor: 2 * zoom, isMobile: true, hasTouch: true });
+      const context = await openBrowser.newContext({
+        viewport,
+        deviceScaleFactor: 2 * zoom,
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (message) => {

@@ -9,12 +9,17 @@ import { centre, chooseFromMenu, SCREEN_TIMEOUT, screensTitled, signedInForFile 
 
 const { harness, phone } = signedInForFile();
 
-const pictureLoads = () => harness.server.requests().filter((entry) => entry.path === '/headerimage/').map((entry) => entry.query);
+const pictureLoads = () =>
+  harness.server
+    .requests()
+    .filter((entry) => entry.path === '/headerimage/')
+    .map((entry) => entry.query);
 const centreSlide = (page: Page) => page.getByRole('button', { name: /^Header picture \d+ of \d+$/ });
 
 const centreLabel = async (page: Page) => (await centre(page))?.label ?? null;
 
-const onDashboard = () => phone.page.getByRole('heading', { name: 'Halvecote Club Limited' }).last().waitFor(SCREEN_TIMEOUT);
+const onDashboard = () =>
+  phone.page.getByRole('heading', { name: 'Halvecote Club Limited' }).last().waitFor(SCREEN_TIMEOUT);
 
 /** Waits until the centre slide is another than `from` and the move has come to rest. */
 async function turnedFrom(page: Page, from: string | null, within: number, failure: string): Promise<string> {
@@ -38,7 +43,7 @@ async function newDashboard(): Promise<void> {
   await chooseFromMenu(phone, 'Dashboard');
   const end = Date.now() + SCREEN_TIMEOUT.timeout;
   while (asked() === before || (await screensTitled(page, 'Halvecote Club Limited').count()) !== 1) {
-    assert.ok(Date.now() < end, 'the new dashboard did not take the old one\'s place');
+    assert.ok(Date.now() < end, "the new dashboard did not take the old one's place");
     await page.waitForTimeout(100);
   }
   await page.getByRole('button', { name: 'Club Office', exact: true }).last().waitFor(SCREEN_TIMEOUT);
@@ -65,7 +70,10 @@ test('the carousel asks only for the pictures beside the centre, and a held mous
   assert.ok(held && held.label === rest);
   const at = { x: held.x + held.width / 2, y: held.y + held.height / 2 };
   assert.equal(
-    await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label'), at),
+    await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label'),
+      at,
+    ),
     held.label,
   );
   await page.mouse.move(at.x, at.y);
@@ -84,10 +92,13 @@ test('the carousel asks only for the pictures beside the centre, and a held mous
   }
   // Let go on the spot after 5 s, the slide may still take it as a tap and open its picture large
   // (how long a hold counts as one is the toolkit's to say); either way the carousel turns again.
-  const opened = await page.getByText('View Image').waitFor({ timeout: 1000 }).then(
-    () => true,
-    () => false,
-  );
+  const opened = await page
+    .getByText('View Image')
+    .waitFor({ timeout: 1000 })
+    .then(
+      () => true,
+      () => false,
+    );
   if (opened) {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await onDashboard();

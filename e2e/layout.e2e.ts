@@ -3,9 +3,9 @@
 // birthday list's button clear of a message.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import type { Locator, Page } from 'playwright-core';
 
 import { PHONE } from './harness';
 import { chooseFromMenu, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
@@ -13,7 +13,20 @@ import { chooseFromMenu, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } fr
 const harness = harnessForFile();
 
 const SMALL_PHONE = { width: 360, height: 640 };
-const TILES = ['Profile', 'Directory', 'Statement', 'Events', 'Facillities', 'Search', 'Founders', 'EC Member', 'Affilliations', 'Club Office', 'Birthday', 'Anniversary'];
+const TILES = [
+  'Profile',
+  'Directory',
+  'Statement',
+  'Events',
+  'Facillities',
+  'Search',
+  'Founders',
+  'EC Member',
+  'Affilliations',
+  'Club Office',
+  'Birthday',
+  'Anniversary',
+];
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -37,7 +50,8 @@ async function frameOf(page: Page, selector: string, height: number, minWidth: n
     ({ selector, height, minWidth }) => {
       for (let e = document.querySelector(selector); e; e = e.parentElement) {
         const r = e.getBoundingClientRect();
-        if (Math.abs(r.height - height) <= 1 && r.width >= minWidth) return { x: r.x, y: r.y, width: r.width, height: r.height };
+        if (Math.abs(r.height - height) <= 1 && r.width >= minWidth)
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
       }
       return null;
     },
@@ -62,7 +76,9 @@ for (const size of [PHONE, SMALL_PHONE]) {
       await page.waitForTimeout(1000);
       await phone.screenshot(`layout-dashboard-${size.width}`);
 
-      const tiles = await Promise.all(TILES.map((label) => box(page.getByRole('button', { name: label, exact: true }))));
+      const tiles = await Promise.all(
+        TILES.map((label) => box(page.getByRole('button', { name: label, exact: true }))),
+      );
       for (const [i, tile] of tiles.entries()) {
         assert.ok(Math.abs(tile.width - tile.height) <= 0.5, `${TILES[i]} is ${tile.width} x ${tile.height}`);
       }
@@ -72,7 +88,9 @@ for (const size of [PHONE, SMALL_PHONE]) {
       assert.ok(Math.abs(tiles[3].y - (tiles[0].y + tiles[0].height) - 8) <= 0.5, 'rows 8 apart');
 
       // Elevation 10: the tile's own shadow, deeper than the toolkit's highest level.
-      const shadow = await page.getByRole('button', { name: 'Profile', exact: true }).evaluate((ripple) => getComputedStyle(ripple.parentElement!).boxShadow);
+      const shadow = await page
+        .getByRole('button', { name: 'Profile', exact: true })
+        .evaluate((ripple) => getComputedStyle(ripple.parentElement!).boxShadow);
       assert.match(shadow, /0px 10px 14px 1px/);
 
       // The carousel's frame is the page's width inside its margins (20 each side) and its own (5).
@@ -96,7 +114,8 @@ for (const size of [PHONE, SMALL_PHONE]) {
         while (e && !['auto', 'scroll'].includes(getComputedStyle(e).overflowY)) e = e.parentElement;
         return e?.scrollTop ?? 0;
       });
-      if (size === SMALL_PHONE) assert.ok(scrollable && scrolled > 0, `the grid scrolls at ${size.width} x ${size.height}`);
+      if (size === SMALL_PHONE)
+        assert.ok(scrollable && scrolled > 0, `the grid scrolls at ${size.width} x ${size.height}`);
       const carouselAfter = await carousel();
       assert.equal(carouselAfter.y, carouselBefore.y, 'the carousel stays where it was');
       assert.ok(carouselAfter.y >= bar.y + bar.height, 'the carousel stays below the title bar');
@@ -121,7 +140,9 @@ test("at 200 % zoom the profile's colons share one x, labels and values stay in 
     // The demo member's own profile, with a mail address longer than any line of its part.
     await page.route(`${harness.clubOrigin}/profileview/**`, async (route) => {
       // Fetched from here, where the club's name does not resolve: straight from its server.
-      const reply = await route.fetch({ url: route.request().url().replace(harness.clubOrigin, harness.server.origin) });
+      const reply = await route.fetch({
+        url: route.request().url().replace(harness.clubOrigin, harness.server.origin),
+      });
       const json = (await reply.json()) as { records: Record<string, unknown>[] };
       json.records[0] = { ...json.records[0], MailingAddress: mail };
       await route.fulfill({ response: reply, json });
@@ -162,13 +183,25 @@ test("at 200 % zoom the profile's colons share one x, labels and values stay in 
     assert.equal(rows.length, 15);
     const xs = rows.map((row) => row.colonX);
     assert.ok(Math.max(...xs) - Math.min(...xs) <= 0.5, `colons at ${xs.join(', ')}`);
-    assert.deepEqual(rows.filter((row) => !row.labelFits).map((row) => row.name), [], 'labels in their part');
-    assert.deepEqual(rows.filter((row) => !row.valueFits).map((row) => row.name), [], 'values in their part');
+    assert.deepEqual(
+      rows.filter((row) => !row.labelFits).map((row) => row.name),
+      [],
+      'labels in their part',
+    );
+    assert.deepEqual(
+      rows.filter((row) => !row.valueFits).map((row) => row.name),
+      [],
+      'values in their part',
+    );
     const mailRow = rows.find((row) => row.name === 'Mailing Address');
     assert.ok(mailRow && mailRow.lines > 1, 'the mail address wraps');
     await page.getByText('Mailing Address').last().scrollIntoViewIfNeeded();
     await phone.screenshot('layout-profile-zoom-200-mail');
-    assert.deepEqual(rows.filter((row) => !row.colonWithStart).map((row) => row.name), [], 'each colon on the line its value starts');
+    assert.deepEqual(
+      rows.filter((row) => !row.colonWithStart).map((row) => row.name),
+      [],
+      'each colon on the line its value starts',
+    );
     assert.deepEqual(phone.errors, []);
   } finally {
     await phone.context.close();
@@ -188,14 +221,19 @@ test('long amounts and names stay in their columns: the statement details and th
     await heading(page, 'Current Balance').waitFor(SCREEN_TIMEOUT);
     await phone.screenshot('layout-current-balance-long');
     const halves = await page.getByRole('listitem').evaluateAll((rows) =>
-      rows.map((row) => Array.from(row.children).map((half) => {
-        const r = half.getBoundingClientRect();
-        return { left: r.left, right: r.right, fits: half.scrollWidth <= half.clientWidth + 1 };
-      })),
+      rows.map((row) =>
+        Array.from(row.children).map((half) => {
+          const r = half.getBoundingClientRect();
+          return { left: r.left, right: r.right, fits: half.scrollWidth <= half.clientWidth + 1 };
+        }),
+      ),
     );
     const row = await box(page.getByRole('listitem').first());
     for (const [left, right] of halves) {
-      assert.ok(Math.abs(right.left - (row.x + row.width / 2)) <= 0.5, `the second half starts at ${right.left}, not the row's middle`);
+      assert.ok(
+        Math.abs(right.left - (row.x + row.width / 2)) <= 0.5,
+        `the second half starts at ${right.left}, not the row's middle`,
+      );
       assert.ok(left.right <= right.left + 0.5 && left.fits && right.fits, 'each text in its half');
     }
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -203,7 +241,19 @@ test('long amounts and names stay in their columns: the statement details and th
 
     // A bill whose long unit price and total would otherwise run together.
     answer('/statement/', [
-      { sl: 1, mem_code: 'L-0042', refno: 'BR261201-1', narr: 'Bar bill', dr_amt: '1.00', dept_name: 'Bar', dept_id: 'BAR', cr_amt: '0.00', bill_date: '01-12-2026', balance: '1.00', itembill: 'Y' },
+      {
+        sl: 1,
+        mem_code: 'L-0042',
+        refno: 'BR261201-1',
+        narr: 'Bar bill',
+        dr_amt: '1.00',
+        dept_name: 'Bar',
+        dept_id: 'BAR',
+        cr_amt: '0.00',
+        bill_date: '01-12-2026',
+        balance: '1.00',
+        itembill: 'Y',
+      },
     ]);
     answer('/statementdetails/', [
       { sl: 1, prd_id: 'P-1', item: 'Roast dinner', qty: '2', unit_price: '15.00', total: '30.00' },
@@ -213,15 +263,20 @@ test('long amounts and names stay in their columns: the statement details and th
     await page.getByRole('button', { name: 'Statement', exact: true }).last().click();
     await heading(page, 'Usage').waitFor(SCREEN_TIMEOUT);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByRole('button', { name: /\b(BR|RS)\d{6}-\d+\b/ }).first().click();
+    await page
+      .getByRole('button', { name: /\b(BR|RS)\d{6}-\d+\b/ })
+      .first()
+      .click();
     await heading(page, 'Details Statement').waitFor(SCREEN_TIMEOUT);
     await page.getByRole('listitem').nth(2).waitFor(SCREEN_TIMEOUT);
     await phone.screenshot('layout-statement-details-long');
     const columns = await page.getByRole('listitem').evaluateAll((rows) =>
-      rows.map((row) => Array.from(row.children).map((text) => {
-        const r = text.getBoundingClientRect();
-        return { left: r.left, right: r.right, fits: text.scrollWidth <= text.clientWidth + 1 };
-      })),
+      rows.map((row) =>
+        Array.from(row.children).map((text) => {
+          const r = text.getBoundingClientRect();
+          return { left: r.left, right: r.right, fits: text.scrollWidth <= text.clientWidth + 1 };
+        }),
+      ),
     );
     // After the number, as wide as its text, the item and the three figures take 5 : 1 : 1 : 1 of
     // the rest on every row, whatever their texts, each text inside its own share.
@@ -229,7 +284,10 @@ test('long amounts and names stay in their columns: the statement details and th
       const rest = shares[3].right - number.right;
       shares.forEach((share, i) => {
         const expected = (rest * [5, 1, 1, 1][i]) / 8;
-        assert.ok(Math.abs(share.right - share.left - expected) <= 0.5, `share ${i + 1} is ${share.right - share.left} wide, not ${expected}`);
+        assert.ok(
+          Math.abs(share.right - share.left - expected) <= 0.5,
+          `share ${i + 1} is ${share.right - share.left} wide, not ${expected}`,
+        );
         assert.ok(share.fits, `share ${i + 1} holds its text`);
       });
     }
@@ -248,13 +306,21 @@ test('the birthday list lifts its next-day button above "No data found" while it
     // Today's birthdays as the server has them, and no one on the days after.
     await page.route(`${harness.clubOrigin}/birthday/**`, async (route) => {
       if (new URL(route.request().url()).searchParams.get('dayno') === '0') return route.continue();
-      return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"records":[]}' });
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '{"records":[]}',
+      });
     });
     await page.getByRole('button', { name: 'Birthday', exact: true }).last().click();
     await heading(page, 'Birthday').waitFor(SCREEN_TIMEOUT);
     const plusOne = page.getByRole('button', { name: "Show the next day's birthdays" });
     const resting = await box(plusOne);
-    assert.ok(Math.abs(resting.y + resting.height - (PHONE.height - 16)) <= 0.5, 'the button rests 16 above the bottom');
+    assert.ok(
+      Math.abs(resting.y + resting.height - (PHONE.height - 16)) <= 0.5,
+      'the button rests 16 above the bottom',
+    );
 
     await plusOne.click();
     const message = page.getByTestId('message');
@@ -262,7 +328,10 @@ test('the birthday list lifts its next-day button above "No data found" while it
     await page.waitForTimeout(500);
     await phone.screenshot('layout-birthday-no-data');
     const [lifted, shown] = [await box(plusOne), await box(message)];
-    assert.ok(lifted.y + lifted.height <= shown.y - 8, `the button (bottom ${lifted.y + lifted.height}) is above the message (top ${shown.y})`);
+    assert.ok(
+      lifted.y + lifted.height <= shown.y - 8,
+      `the button (bottom ${lifted.y + lifted.height}) is above the message (top ${shown.y})`,
+    );
     await message.waitFor({ state: 'detached', timeout: 15_000 });
     await page.waitForTimeout(300);
     const back = await box(plusOne);
@@ -278,7 +347,9 @@ test('the main menu shows Current Balance with its outlined money glyph', async 
   try {
     await registerDemoMember(harness, phone);
     await phone.page.getByRole('button', { name: 'Open menu' }).click();
-    const entry = phone.page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Current Balance', exact: true });
+    const entry = phone.page
+      .getByRole('navigation', { name: 'Main menu' })
+      .getByRole('button', { name: 'Current Balance', exact: true });
     await entry.waitFor(SCREEN_TIMEOUT);
     await phone.page.waitForTimeout(600);
     await phone.screenshot('layout-main-menu');

@@ -1,6 +1,7 @@
 // What most scenario files share: their own harness, a new phone registered as the demo member on
 // the dashboard, the main menu, and the title of the screen on top.
 import { after, before } from 'node:test';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { startHarness, type Harness, type HarnessOptions, type Phone } from './harness';
@@ -48,7 +49,8 @@ function startedInBefore<T>(what: string): { set(value: T): void; get(): T } {
       value = started;
     },
     get: () => {
-      if (value === undefined) throw new Error(`the ${what} starts in the file's before hook: use it inside a scenario`);
+      if (value === undefined)
+        throw new Error(`the ${what} starts in the file's before hook: use it inside a scenario`);
       return value;
     },
   };
@@ -95,7 +97,10 @@ export function harnessForFile(options: HarnessOptions = {}): Harness {
 }
 
 /** This file's harness and one registered phone for all its scenarios, on the dashboard at the start. */
-export function signedInForFile(options: HarnessOptions & { phone: boolean } = { phone: true }): { harness: Harness; phone: Phone } {
+export function signedInForFile(options: HarnessOptions & { phone: boolean } = { phone: true }): {
+  harness: Harness;
+  phone: Phone;
+} {
   const harness = startedInBefore<Harness>('harness');
   const phone = startedInBefore<Phone>('signed-in phone');
   const toClose: { harness?: Harness; phone?: Phone } = {};
@@ -120,7 +125,8 @@ export function signedInForFile(options: HarnessOptions & { phone: boolean } = {
 export const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
 
 /** Every screen of that title on the stack: those beneath the top one are hidden from the accessibility tree. */
-export const screensTitled = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true, includeHidden: true });
+export const screensTitled = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true, includeHidden: true });
 
 /** The accessible name of each of `controls`, in order, as the page's accessibility tree gives it. */
 export async function namesOf(controls: Locator): Promise<string[]> {

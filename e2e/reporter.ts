@@ -92,5 +92,6 @@ export default async function* report(source: AsyncIterable<TestEvent>): AsyncGe
   const results = process.env.E2E_RESULTS;
   if (results) writeFileSync(results, JSON.stringify(total));
   const times = process.env.E2E_FILE_TIMES;
-  if (times) writeFileSync(times, JSON.stringify(Object.fromEntries(rows.map(([file, counts]) => [file, counts.durationMs]))));
+  if (times)
+    writeFileSync(times, JSON.stringify(Object.fromEntries(rows.map(([file, counts]) => [file, counts.durationMs]))));
 }

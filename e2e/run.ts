@@ -42,7 +42,9 @@ async function main(): Promise<number> {
   if (!chromium && buildOnly) return 0;
   if (!chromium) {
     const banner = '!'.repeat(72);
-    console.error(`\n${banner}\n!! No Chromium found (PATH or CHROMIUM_PATH): browser scenarios NOT run.\n!! Install Debian's chromium (apt-get install -y chromium) to run them.\n${banner}\n`);
+    console.error(
+      `\n${banner}\n!! No Chromium found (PATH or CHROMIUM_PATH): browser scenarios NOT run.\n!! Install Debian's chromium (apt-get install -y chromium) to run them.\n${banner}\n`,
+    );
     if (process.env.E2E_REQUIRED === '1') return 1;
     if (RESULTS) writeFileSync(RESULTS, JSON.stringify({ leftOut: 'no Chromium found' }));
     return 0;
@@ -69,10 +71,22 @@ async function main(): Promise<number> {
     console.log(`Running ${files.length} scenario files, ${Math.min(WORKERS, files.length)} at a time (E2E_WORKERS)…`);
     const reporter = ['--test-reporter', join(__dirname, 'reporter.mjs'), '--test-reporter-destination', 'stdout'];
     const pick = namePattern ? ['--test-name-pattern', namePattern] : [];
-    const runner = ['--test', `--test-concurrency=${WORKERS}`, `--test-timeout=${SCENARIO_TIMEOUT_MS}`, ...pick, ...reporter];
+    const runner = [
+      '--test',
+      `--test-concurrency=${WORKERS}`,
+      `--test-timeout=${SCENARIO_TIMEOUT_MS}`,
+      ...pick,
+      ...reporter,
+    ];
     const child = spawn(process.execPath, ['--import', 'tsx', ...runner, ...files], {
       stdio: 'inherit',
-      env: { ...process.env, E2E_FILE_TIMES: FILE_TIMES, E2E_WEB_DIR: WEB_DIR, E2E_DEMO_PORT: DEMO_PORT, E2E_CHROMIUM: chromium },
+      env: {
+        ...process.env,
+        E2E_FILE_TIMES: FILE_TIMES,
+        E2E_WEB_DIR: WEB_DIR,
+        E2E_DEMO_PORT: DEMO_PORT,
+        E2E_CHROMIUM: chromium,
+      },
     });
     child.on('exit', (code) => resolve(code ?? 1));
   });

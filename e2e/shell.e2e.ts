@@ -25,7 +25,10 @@ test('the dashboard shows its pictures and tiles; the carousel opens a picture; 
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('navigation', { name: 'Main menu' }).getByText(harness.server.demoMember.name).waitFor();
     await phone.screenshot('main-menu');
-    await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Directory', exact: true }).click();
+    await page
+      .getByRole('navigation', { name: 'Main menu' })
+      .getByRole('button', { name: 'Directory', exact: true })
+      .click();
     await page.getByText('Member Index').last().waitFor(SCREEN_TIMEOUT);
 
     // From a second host, "Dashboard" puts a new dashboard in its place.

@@ -2,6 +2,7 @@
 // repeated while they are on their way, and screens left before they arrive.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import type { Phone } from './harness';
@@ -161,7 +162,10 @@ test('Back while "Verify OTP" is on its way leaves the registration as it was', 
 
 test('a quick second tap on the menu\'s "Dashboard" lands on the closing menu, not on the screen beneath', async () => {
   await withPhone(async ({ page }) => {
-    await page.getByLabel(/Header picture/).first().waitFor(SCREEN_TIMEOUT);
+    await page
+      .getByLabel(/Header picture/)
+      .first()
+      .waitFor(SCREEN_TIMEOUT);
     const menu = await openMenu(page);
     await menu.getByRole('button', { name: 'Dashboard', exact: true }).last().dblclick();
     await page.waitForTimeout(1000);

@@ -22,7 +22,15 @@ export function expoExport(
 ): Promise<ExportResult> {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   if (directoryUrl !== undefined) env.EXPO_PUBLIC_DIRECTORY_URL = directoryUrl;
-  const args = ['expo', 'export', '-p', platform, '--output-dir', outDir, ...(options.sourceMaps ? ['--source-maps'] : [])];
+  const args = [
+    'expo',
+    'export',
+    '-p',
+    platform,
+    '--output-dir',
+    outDir,
+    ...(options.sourceMaps ? ['--source-maps'] : []),
+  ];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: ROOT,

@@ -18,7 +18,10 @@ const checks = checkPrebuild('android', (projectDir): Check[] => {
       `<queries> intent for ${scheme}:`,
       new RegExp(`<queries>[\\s\\S]*android:scheme="${scheme}"[\\s\\S]*</queries>`).test(manifest),
     ]),
-    [`no permission beyond INTERNET (found: ${permissions.join(', ')})`, permissions.every((name) => name === 'android.permission.INTERNET')],
+    [
+      `no permission beyond INTERNET (found: ${permissions.join(', ')})`,
+      permissions.every((name) => name === 'android.permission.INTERNET'),
+    ],
   ];
 });
 if (!report(checks)) process.exitCode = 1;

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { builtDirectoryAddresses } from './built-address';
 import { expoExport } from './build-web';
+import { builtDirectoryAddresses } from './built-address';
 import { report, type Check } from './checks';
 
 // What every phone bundle must hold to: a release build names its directory, and builds in a row

@@ -5,26 +5,55 @@ const NATIVE_CRYPTO = '/src/platform/install-crypto.native.ts';
 const QUICK_CRYPTO = '/node_modules/react-native-quick-crypto/src/index.ts';
 
 test.each<{ what: string; platform: Platform; sources: string[]; faults: number }>([
-  { what: 'the native twins and quick-crypto', platform: 'android', sources: [NATIVE_CRYPTO, QUICK_CRYPTO, '/src/platform/secure-storage.ts'], faults: 0 },
+  {
+    what: 'the native twins and quick-crypto',
+    platform: 'android',
+    sources: [NATIVE_CRYPTO, QUICK_CRYPTO, '/src/platform/secure-storage.ts'],
+    faults: 0,
+  },
   { what: 'the web twins', platform: 'web', sources: [WEB_CRYPTO, '/src/platform/secure-storage.web.ts'], faults: 0 },
-  { what: 'the native twins and quick-crypto', platform: 'ios', sources: [NATIVE_CRYPTO, QUICK_CRYPTO, '/src/platform/secure-storage.ts'], faults: 0 },
+  {
+    what: 'the native twins and quick-crypto',
+    platform: 'ios',
+    sources: [NATIVE_CRYPTO, QUICK_CRYPTO, '/src/platform/secure-storage.ts'],
+    faults: 0,
+  },
   { what: 'the web crypto twin', platform: 'android', sources: [WEB_CRYPTO, QUICK_CRYPTO], faults: 2 },
-  { what: 'the web twins and no quick-crypto', platform: 'ios', sources: [WEB_CRYPTO, '/src/platform/secure-storage.web.ts'], faults: 4 },
+  {
+    what: 'the web twins and no quick-crypto',
+    platform: 'ios',
+    sources: [WEB_CRYPTO, '/src/platform/secure-storage.web.ts'],
+    faults: 4,
+  },
   { what: 'both crypto twins', platform: 'android', sources: [NATIVE_CRYPTO, WEB_CRYPTO, QUICK_CRYPTO], faults: 1 },
-  { what: 'quick-crypto and a native twin', platform: 'web', sources: [WEB_CRYPTO, QUICK_CRYPTO, '/src/platform/secure-storage.ts'], faults: 2 },
+  {
+    what: 'quick-crypto and a native twin',
+    platform: 'web',
+    sources: [WEB_CRYPTO, QUICK_CRYPTO, '/src/platform/secure-storage.ts'],
+    faults: 2,
+  },
 ])('$platform bundle with $what: $faults faults', ({ platform, sources, faults }) => {
   expect([...cryptoFaults(sources, platform), ...wrongTwins(sources, platform)]).toHaveLength(faults);
 });
 
 test('the sample server, tests and their helpers are not the app', () => {
   const app = ['/src/main.tsx', '/src/platform/password.ts', '/node_modules/react-native-web/dist/index.js'];
-  const notApp = ['/demo/server.ts', '/src/testing/builders.ts', '/src/screen/login.test.tsx', '/e2e/member.ts', '/node_modules/@testing-library/react-native/build/index.js'];
+  const notApp = [
+    '/demo/server.ts',
+    '/src/testing/builders.ts',
+    '/src/screen/login.test.tsx',
+    '/e2e/member.ts',
+    '/node_modules/@testing-library/react-native/build/index.js',
+  ];
   expect(misplacedSources([...app, ...notApp])).toEqual(notApp);
 });
 
 test.each<{ what: string; map: Parameters<typeof mapSources>[0] }>([
   { what: 'a plain map', map: { sources: ['/src/main.tsx', '/demo/server.ts'] } },
-  { what: 'an indexed map', map: { sections: [{ map: { sources: ['/src/main.tsx'] } }, { map: { sources: ['/demo/server.ts'] } }] } },
+  {
+    what: 'an indexed map',
+    map: { sections: [{ map: { sources: ['/src/main.tsx'] } }, { map: { sources: ['/demo/server.ts'] } }] },
+  },
 ])('the sources of $what', ({ map }) => {
   expect(mapSources(map)).toEqual(['/src/main.tsx', '/demo/server.ts']);
 });

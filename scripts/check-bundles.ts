@@ -3,10 +3,11 @@
 // the sample server, tests, benches or scripts.
 //
 //   npm run check:bundles    exports every platform into a scratch folder and checks them
-import { expoExport, settings } from './build-web';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+
+import { expoExport, settings } from './build-web';
 
 export type Platform = 'android' | 'ios' | 'web';
 
@@ -89,7 +90,9 @@ export function wrongTwins(sources: readonly string[], platform: Platform): stri
     const expected = PREFERENCE[platform]
       .map((suffix) => files.find((file) => suffixOf(file) === suffix))
       .find((file) => file !== undefined);
-    for (const file of present) if (file !== expected) faults.push(`${file} (the ${platform} bundle should use ${expected ?? `no twin of ${name}`})`);
+    for (const file of present)
+      if (file !== expected)
+        faults.push(`${file} (the ${platform} bundle should use ${expected ?? `no twin of ${name}`})`);
   }
   return faults;
 }
@@ -132,7 +135,9 @@ async function main(): Promise<number> {
         ...misplacedSources(sources).map((source) => `${source} is not part of the app`),
       ];
       if (faults.length === 0) {
-        console.log(`ok   ${platform} bundle: ${sources.length} sources, the ${platform} twins, no test or sample-server code`);
+        console.log(
+          `ok   ${platform} bundle: ${sources.length} sources, the ${platform} twins, no test or sample-server code`,
+        );
       } else {
         failed = true;
         console.error(`FAIL ${platform} bundle:\n  ${faults.join('\n  ')}`);

@@ -1,9 +1,10 @@
-import { getPrebuildConfigAsync } from '@expo/prebuild-config';
-import { compileModsAsync } from 'expo/config-plugins';
-import type { ExpoConfig } from 'expo/config';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { getPrebuildConfigAsync } from '@expo/prebuild-config';
+import type { ExpoConfig } from 'expo/config';
+import { compileModsAsync } from 'expo/config-plugins';
 
 import appConfig from '../app.config';
 import { buildSetting, infoPlistChecks, isStoreIcon, type InfoPlist } from './check-ios';
@@ -63,15 +64,31 @@ test.each<{ what: string; change: (exp: ExpoConfig) => void; fails: RegExp }>([
   },
   ...['NSAllowsArbitraryLoadsInWebContent', 'NSAllowsLocalNetworking', 'NSAllowsArbitraryLoadsForMedia'].map((key) => ({
     what: `${key} beside arbitrary loads (iOS then ignores them)`,
-    change: (exp: ExpoConfig) => (infoPlist(exp).NSAppTransportSecurity = { NSAllowsArbitraryLoads: true, [key]: true }),
+    change: (exp: ExpoConfig) =>
+      (infoPlist(exp).NSAppTransportSecurity = { NSAllowsArbitraryLoads: true, [key]: true }),
     fails: /^plain http/,
   })),
-  { what: 'no queried schemes', change: (exp) => delete infoPlist(exp).LSApplicationQueriesSchemes, fails: /^LSApplicationQueriesSchemes has (tel|sms|mailto)$/ },
-  { what: 'sms missing', change: (exp) => (infoPlist(exp).LSApplicationQueriesSchemes = ['tel', 'mailto']), fails: /^LSApplicationQueriesSchemes has sms$/ },
-  { what: 'preference files in backups', change: (exp) => delete infoPlist(exp).RCTAsyncStorageExcludeFromBackup, fails: /^preference files/ },
+  {
+    what: 'no queried schemes',
+    change: (exp) => delete infoPlist(exp).LSApplicationQueriesSchemes,
+    fails: /^LSApplicationQueriesSchemes has (tel|sms|mailto)$/,
+  },
+  {
+    what: 'sms missing',
+    change: (exp) => (infoPlist(exp).LSApplicationQueriesSchemes = ['tel', 'mailto']),
+    fails: /^LSApplicationQueriesSchemes has sms$/,
+  },
+  {
+    what: 'preference files in backups',
+    change: (exp) => delete infoPlist(exp).RCTAsyncStorageExcludeFromBackup,
+    fails: /^preference files/,
+  },
   {
     what: "the secure store's Face ID description back",
-    change: (exp) => (exp.plugins = exp.plugins!.map((plugin) => (Array.isArray(plugin) && plugin[0] === 'expo-secure-store' ? plugin[0] : plugin))),
+    change: (exp) =>
+      (exp.plugins = exp.plugins!.map((plugin) =>
+        Array.isArray(plugin) && plugin[0] === 'expo-secure-store' ? plugin[0] : plugin,
+      )),
     fails: /^no usage description.*NSFaceIDUsageDescription/,
   },
 ])('the config with $what fails its check', async ({ change, fails }) => {
@@ -83,8 +100,11 @@ test.each<{ what: string; change: (exp: ExpoConfig) => void; fails: RegExp }>([
 });
 
 test('the bundle identifier is the one value the Xcode project sets, or every value when they differ', () => {
-  const target = (id: string) => `buildSettings = {\n\t\t\t\tPRODUCT_BUNDLE_IDENTIFIER = "${id}";\n\t\t\t\tPRODUCT_NAME = "HalvecoteClub";\n\t\t\t};`;
-  expect(buildSetting(target('uk.org.halvecoteclub.members').repeat(2), 'PRODUCT_BUNDLE_IDENTIFIER')).toBe('uk.org.halvecoteclub.members');
+  const target = (id: string) =>
+    `buildSettings = {\n\t\t\t\tPRODUCT_BUNDLE_IDENTIFIER = "${id}";\n\t\t\t\tPRODUCT_NAME = "HalvecoteClub";\n\t\t\t};`;
+  expect(buildSetting(target('uk.org.halvecoteclub.members').repeat(2), 'PRODUCT_BUNDLE_IDENTIFIER')).toBe(
+    'uk.org.halvecoteclub.members',
+  );
   expect(buildSetting(target('a.b') + target('a.c'), 'PRODUCT_BUNDLE_IDENTIFIER')).toBe('a.b, a.c');
   expect(buildSetting('', 'PRODUCT_BUNDLE_IDENTIFIER')).toBeUndefined();
 });

@@ -2,9 +2,10 @@
 // asset catalogue promise.
 //
 //   npm run check:ios
-import plist from '@expo/plist';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import plist from '@expo/plist';
 
 import { checkPrebuild, report, type Check } from './checks';
 
@@ -35,7 +36,9 @@ export function infoPlistChecks(info: InfoPlist, bundleIdentifier: string | unde
     [
       `portrait only (UISupportedInterfaceOrientations: ${orientations.flat().join(', ') || 'none'})`,
       orientations.length > 0 &&
-        orientations.every((list) => list.includes(PORTRAIT[0]) && list.every((item) => PORTRAIT.includes(item as string))),
+        orientations.every(
+          (list) => list.includes(PORTRAIT[0]) && list.every((item) => PORTRAIT.includes(item as string)),
+        ),
     ],
     // Any other global key beside it (web content, media, local networking) makes iOS ignore it.
     [
@@ -43,7 +46,10 @@ export function infoPlistChecks(info: InfoPlist, bundleIdentifier: string | unde
       atsEntries.length === 1 && atsEntries[0][0] === 'NSAllowsArbitraryLoads' && atsEntries[0][1] === true,
     ],
     ...LAUNCHED_SCHEMES.map((scheme): Check => [`LSApplicationQueriesSchemes has ${scheme}`, schemes.includes(scheme)]),
-    ['preference files out of backups (RCTAsyncStorageExcludeFromBackup)', info.RCTAsyncStorageExcludeFromBackup === true],
+    [
+      'preference files out of backups (RCTAsyncStorageExcludeFromBackup)',
+      info.RCTAsyncStorageExcludeFromBackup === true,
+    ],
     [
       `no usage description, so no permission prompt (found: ${usageDescriptions.join(', ') || 'none'})`,
       usageDescriptions.length === 0,
@@ -65,16 +71,20 @@ export function buildSetting(pbxproj: string, name: string): string | undefined 
 
 function generatedChecks(projectDir: string): Check[] {
   const ios = join(projectDir, 'ios');
-  const app = readdirSync(ios).find((name) => name.endsWith('.xcodeproj'))?.replace(/\.xcodeproj$/, '');
+  const app = readdirSync(ios)
+    .find((name) => name.endsWith('.xcodeproj'))
+    ?.replace(/\.xcodeproj$/, '');
   if (!app) throw new Error('expo prebuild made no Xcode project');
   const read = (path: string) => readFileSync(join(ios, path));
   const info = plist.parse(read(`${app}/Info.plist`).toString('utf8')) as InfoPlist;
   const pbxproj = read(`${app}.xcodeproj/project.pbxproj`).toString('utf8');
 
   const catalogue = join(app, 'Images.xcassets');
-  const iconFile = (JSON.parse(read(`${catalogue}/AppIcon.appiconset/Contents.json`).toString('utf8')) as {
-    images: { filename?: string; size?: string }[];
-  }).images.find((image) => image.size === '1024x1024')?.filename;
+  const iconFile = (
+    JSON.parse(read(`${catalogue}/AppIcon.appiconset/Contents.json`).toString('utf8')) as {
+      images: { filename?: string; size?: string }[];
+    }
+  ).images.find((image) => image.size === '1024x1024')?.filename;
   const icon = iconFile ? read(`${catalogue}/AppIcon.appiconset/${iconFile}`) : undefined;
   const launchScreen = read(`${app}/${String(info.UILaunchStoryboardName)}.storyboard`).toString('utf8');
   const splashPicture = existsSync(join(ios, catalogue, 'SplashScreenLogo.imageset', 'image.png'));

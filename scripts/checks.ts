@@ -14,7 +14,14 @@ export function report(checks: readonly Check[]): boolean {
 
 const ROOT = join(__dirname, '..');
 // What `expo prebuild` reads; app.config.ts reads the default directory address from src/.
-const PROJECT_FILES = ['package.json', 'app.config.ts', 'index.ts', 'assets', 'tsconfig.json', 'src/services/default-directory.json'];
+const PROJECT_FILES = [
+  'package.json',
+  'app.config.ts',
+  'index.ts',
+  'assets',
+  'tsconfig.json',
+  'src/services/default-directory.json',
+];
 
 /** Generates the native project of `platform` in a scratch copy of the app and hands its folder to `check`. */
 export function checkPrebuild(platform: 'android' | 'ios', check: (projectDir: string) => Check[]): Check[] {

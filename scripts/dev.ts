@@ -7,7 +7,9 @@ import { demoSettings } from '../demo/settings';
 
 async function main() {
   const server = await startDemoServer(demoSettings());
-  console.log(`Sample club server at ${server.origin}: member ${server.demoMember.code}, mobile ${server.demoMember.mobile}, code ${server.otp}`);
+  console.log(
+    `Sample club server at ${server.origin}: member ${server.demoMember.code}, mobile ${server.demoMember.mobile}, code ${server.otp}`,
+  );
   const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: { EXPO_PUBLIC_DIRECTORY_URL: server.directoryUrl, ...process.env },

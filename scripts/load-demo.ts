@@ -29,7 +29,11 @@ function get(agent: http.Agent, path: string, headers: http.OutgoingHttpHeaders 
   });
 }
 
-async function run(name: string, paths: (i: number) => [string, http.OutgoingHttpHeaders?], count = REQUESTS): Promise<void> {
+async function run(
+  name: string,
+  paths: (i: number) => [string, http.OutgoingHttpHeaders?],
+  count = REQUESTS,
+): Promise<void> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
   const times: number[] = [];
   let next = 0;
@@ -50,7 +54,9 @@ async function run(name: string, paths: (i: number) => [string, http.OutgoingHtt
   agent.destroy();
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(1);
-  console.log(`${name}: ${(count / seconds).toFixed(0)} req/s, p50 ${at(0.5)} ms, p99 ${at(0.99)} ms, ${failed} failed; ${memory()}`);
+  console.log(
+    `${name}: ${(count / seconds).toFixed(0)} req/s, p50 ${at(0.5)} ms, p99 ${at(0.99)} ms, ${failed} failed; ${memory()}`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -60,16 +66,30 @@ async function main(): Promise<void> {
   const gzip = { 'Accept-Encoding': 'gzip' };
   await run('header pictures (gzip asked)', (i) => [`/headerimage/?imagesl=${(i % 4) + 1}`, gzip]);
   await run('mixed club requests', (i) => [
-    ['/headercount/', `/directorytype/?onlineid=${id}`, `/faq/?onlineid=${id}`, `/birthday/?onlineid=${id}&dayno=0`][i % 4],
+    ['/headercount/', `/directorytype/?onlineid=${id}`, `/faq/?onlineid=${id}`, `/birthday/?onlineid=${id}&dayno=0`][
+      i % 4
+    ],
   ]);
   await usual.close();
 
   const big = await startDemoServer({ port: PORT, bigType: 10_000 });
   const bigId = big.demoMember.onlineId;
-  await run('profile photos of 3,000 members', (i) => [`/profilephoto/R-${String((i % 3000) + 1).padStart(5, '0')}.png`], 3000);
+  await run(
+    'profile photos of 3,000 members',
+    (i) => [`/profilephoto/R-${String((i % 3000) + 1).padStart(5, '0')}.png`],
+    3000,
+  );
   const list = `/directorylist/?onlineid=${bigId}&memtype=${BIG_TYPE}`;
-  await run('the 10,000 list under 3 host names (gzip)', (i) => [list, { ...gzip, Host: `host-${i % 3}.test:${PORT}` }], 600);
-  await run('the 10,000 list under a new host name each time (gzip)', (i) => [list, { ...gzip, Host: `new-${i}.test:${PORT}` }], 200);
+  await run(
+    'the 10,000 list under 3 host names (gzip)',
+    (i) => [list, { ...gzip, Host: `host-${i % 3}.test:${PORT}` }],
+    600,
+  );
+  await run(
+    'the 10,000 list under a new host name each time (gzip)',
+    (i) => [list, { ...gzip, Host: `new-${i}.test:${PORT}` }],
+    200,
+  );
   const server = big;
 
   // Idle connections that never send a request, past the process's usual 1,024 files.
@@ -85,7 +105,9 @@ async function main(): Promise<void> {
     if ((await get(agent, '/headercount/').catch(() => 0)) === 200) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  console.log(`${IDLE_SOCKETS} idle connections: a real request answered after ${((performance.now() - opened) / 1000).toFixed(1)} s`);
+  console.log(
+    `${IDLE_SOCKETS} idle connections: a real request answered after ${((performance.now() - opened) / 1000).toFixed(1)} s`,
+  );
   for (const socket of idle) socket.destroy();
   agent.destroy();
   console.log(`end: ${memory()}`);

@@ -9,6 +9,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+
 import { Resvg, type RenderedImage } from '@resvg/resvg-js';
 import { encode as encodeJpeg } from 'jpeg-js';
 
@@ -56,15 +57,13 @@ const OUTPUTS: Output[] = [
   { source: 'adaptive-icon.svg', file: 'adaptive-icon.png', width: 1024, height: 1024, format: 'png' },
   { source: 'favicon.svg', file: 'favicon.png', width: 48, height: 48, format: 'png' },
   // Shown 50 high; 200 keeps them sharp on 4x screens.
-  ...TILES.map(
-    (name, index): Output => ({
-      source: `tile-${name}.svg`,
-      file: `${index + 2}.png`,
-      width: 200,
-      height: 200,
-      format: 'png',
-    }),
-  ),
+  ...TILES.map((name, index): Output => ({
+    source: `tile-${name}.svg`,
+    file: `${index + 2}.png`,
+    width: 200,
+    height: 200,
+    format: 'png',
+  })),
 ];
 
 const JPEG_QUALITY = 92;

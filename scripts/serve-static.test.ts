@@ -1,5 +1,5 @@
-import http from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -45,7 +45,9 @@ function get(path: string, headers: http.OutgoingHttpHeaders = {}): Promise<Repl
     const request = http.get({ hostname, port, path, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
     });
     request.on('error', reject);
   });
@@ -65,13 +67,55 @@ function decoded(reply: Reply): Buffer {
 const FOREVER = 'public, max-age=31536000, immutable';
 
 test.each([
-  { what: 'the bundle to a browser on https', path: SCRIPT, accepts: 'gzip, deflate, br, zstd', coding: 'br', cache: FOREVER, file: FILES[SCRIPT.slice(1)] },
-  { what: 'the bundle to a browser on http', path: SCRIPT, accepts: 'gzip, deflate', coding: 'gzip', cache: FOREVER, file: FILES[SCRIPT.slice(1)] },
-  { what: 'the bundle, brotli refused', path: SCRIPT, accepts: 'br;q=0, gzip;q=0.5', coding: 'gzip', cache: FOREVER, file: FILES[SCRIPT.slice(1)] },
-  { what: 'the bundle to a client that asks for no coding', path: SCRIPT, accepts: undefined, coding: undefined, cache: FOREVER, file: FILES[SCRIPT.slice(1)] },
+  {
+    what: 'the bundle to a browser on https',
+    path: SCRIPT,
+    accepts: 'gzip, deflate, br, zstd',
+    coding: 'br',
+    cache: FOREVER,
+    file: FILES[SCRIPT.slice(1)],
+  },
+  {
+    what: 'the bundle to a browser on http',
+    path: SCRIPT,
+    accepts: 'gzip, deflate',
+    coding: 'gzip',
+    cache: FOREVER,
+    file: FILES[SCRIPT.slice(1)],
+  },
+  {
+    what: 'the bundle, brotli refused',
+    path: SCRIPT,
+    accepts: 'br;q=0, gzip;q=0.5',
+    coding: 'gzip',
+    cache: FOREVER,
+    file: FILES[SCRIPT.slice(1)],
+  },
+  {
+    what: 'the bundle to a client that asks for no coding',
+    path: SCRIPT,
+    accepts: undefined,
+    coding: undefined,
+    cache: FOREVER,
+    file: FILES[SCRIPT.slice(1)],
+  },
   { what: 'the page', path: '/', accepts: 'gzip', coding: 'gzip', cache: 'no-cache', file: FILES['index.html'] },
-  { what: 'a screen address (the page again)', path: '/members/L-0042', accepts: 'gzip', coding: 'gzip', cache: 'no-cache', file: FILES['index.html'] },
-  { what: 'a picture, compressed already', path: PICTURE, accepts: 'gzip, br', coding: undefined, cache: FOREVER, file: FILES[PICTURE.slice(1)] },
+  {
+    what: 'a screen address (the page again)',
+    path: '/members/L-0042',
+    accepts: 'gzip',
+    coding: 'gzip',
+    cache: 'no-cache',
+    file: FILES['index.html'],
+  },
+  {
+    what: 'a picture, compressed already',
+    path: PICTURE,
+    accepts: 'gzip, br',
+    coding: undefined,
+    cache: FOREVER,
+    file: FILES[PICTURE.slice(1)],
+  },
 ])('$what: coding $coding, cache "$cache"', async ({ path, accepts, coding, cache, file }) => {
   const reply = await get(path, accepts === undefined ? {} : { 'Accept-Encoding': accepts });
   expect(reply.status).toBe(200);

@@ -96,7 +96,13 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known;
     const body = await readFile(file);
     const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
-    const entry: Entry = { mtimeMs: info.mtimeMs, size: info.size, body, etag, coded: { identity: Promise.resolve(body) } };
+    const entry: Entry = {
+      mtimeMs: info.mtimeMs,
+      size: info.size,
+      body,
+      etag,
+      coded: { identity: Promise.resolve(body) },
+    };
     entries.set(file, entry);
     return entry;
   }

@@ -12,7 +12,10 @@ const scratch = mkdtempSync(join(tmpdir(), 'club-test-'));
 /** Runs a command to its end; `quiet` keeps its output, to show only if it fails. */
 function run(command: string, args: string[], options: { env?: NodeJS.ProcessEnv; quiet?: boolean } = {}) {
   return new Promise<{ code: number; output: string }>((resolve) => {
-    const child = spawn(command, args, { stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit', env: options.env ?? process.env });
+    const child = spawn(command, args, {
+      stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: options.env ?? process.env,
+    });
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
@@ -36,7 +39,9 @@ async function jestHalf(): Promise<Half> {
   return {
     name: 'jest',
     report: 'its output above',
-    outcome: json ? { kind: 'ran', counts: jestCounts(json), exitCode: code } : { kind: 'did-not-run', why: `exit ${code}, no results` },
+    outcome: json
+      ? { kind: 'ran', counts: jestCounts(json), exitCode: code }
+      : { kind: 'did-not-run', why: `exit ${code}, no results` },
   };
 }
 
@@ -49,13 +54,17 @@ async function e2eHalf(build: Promise<{ code: number; output: string }>): Promis
     return { name, report: 'the build output above', outcome: { kind: 'did-not-run', why: 'the web build failed' } };
   }
   const output = join(scratch, 'e2e.json');
-  const { code } = await run('npx', ['tsx', 'e2e/run.ts'], { env: { ...process.env, E2E_RESULTS: output, E2E_SKIP_BUILD: '1' } });
+  const { code } = await run('npx', ['tsx', 'e2e/run.ts'], {
+    env: { ...process.env, E2E_RESULTS: output, E2E_SKIP_BUILD: '1' },
+  });
   const json = readJson<Counts | { leftOut: string }>(output);
   if (json && 'leftOut' in json) return { name, report, outcome: { kind: 'left-out', why: json.leftOut } };
   return {
     name,
     report,
-    outcome: json ? { kind: 'ran', counts: json, exitCode: code } : { kind: 'did-not-run', why: `exit ${code}, no results` },
+    outcome: json
+      ? { kind: 'ran', counts: json, exitCode: code }
+      : { kind: 'did-not-run', why: `exit ${code}, no results` },
   };
 }
 

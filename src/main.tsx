@@ -2,11 +2,11 @@ import './platform/install-crypto';
 import './platform/animation-driver';
 import './platform/edge-swipe';
 
-import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer, type DocumentTitleOptions, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import { listenBeforeNavigation } from './platform/frame-history';
 import { GestureRoot } from './platform/gesture-root';
 import { MessageHost } from './platform/messages';
 import { open } from './platform/preferences';
-import { SPLASH_ENTRANCE, Splash } from './screen/splash';
+import { Splash, SPLASH_ENTRANCE } from './screen/splash';
 import { documentTitle, screenPath } from './titles';
 
 const Stack = createStackNavigator<RootStack>();

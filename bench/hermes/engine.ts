@@ -4,6 +4,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+
 import { transformSync, type TransformCaller } from '@babel/core';
 
 export const HERMES_PACKAGE = 'hermes-engine-cli';
@@ -17,7 +18,8 @@ const BINARY: Partial<Record<NodeJS.Platform, string>> = { linux: 'linux64-bin/h
 /** The Hermes binary, fetched into the cache on first use; a reason when it can't be had. */
 export function hermesBinary(): { path: string } | { missing: string } {
   const member = BINARY[process.platform];
-  if (!member || process.arch !== 'x64') return { missing: `${HERMES_PACKAGE} has no build for ${process.platform}-${process.arch}` };
+  if (!member || process.arch !== 'x64')
+    return { missing: `${HERMES_PACKAGE} has no build for ${process.platform}-${process.arch}` };
   const path = join(CACHE, member);
   if (existsSync(path)) return { path };
 
@@ -82,9 +84,14 @@ function transform(file: string): string {
 }
 
 function resolveImport(from: string, spec: string): string {
-  if (!spec.startsWith('.')) throw new Error(`${relative(ROOT, from)} imports "${spec}": only the project's own files can be bundled for Hermes`);
+  if (!spec.startsWith('.'))
+    throw new Error(
+      `${relative(ROOT, from)} imports "${spec}": only the project's own files can be bundled for Hermes`,
+    );
   const base = join(dirname(from), spec);
-  const found = ['', '.ts', '.tsx', '.js', '/index.ts'].map((ending) => base + ending).find((path) => existsSync(path) && !path.endsWith('/'));
+  const found = ['', '.ts', '.tsx', '.js', '/index.ts']
+    .map((ending) => base + ending)
+    .find((path) => existsSync(path) && !path.endsWith('/'));
   if (!found) throw new Error(`cannot resolve "${spec}" from ${relative(ROOT, from)}`);
   return found;
 }
@@ -99,7 +106,10 @@ export function bundleForHermes(entry: string): string {
     const id = modules.length;
     ids.set(file, id);
     modules.push('');
-    const code = transform(file).replace(/require\((["'])([^"']+)\1\)/g, (_, _quote: string, spec: string) => `require(${add(resolveImport(file, spec))})`);
+    const code = transform(file).replace(
+      /require\((["'])([^"']+)\1\)/g,
+      (_, _quote: string, spec: string) => `require(${add(resolveImport(file, spec))})`,
+    );
     modules[id] = `function (module, exports, require) {\n${code}\n}`;
     return id;
   };

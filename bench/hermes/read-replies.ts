@@ -36,4 +36,13 @@ for (let round = 0; round < ROUNDS; round++) {
   readTimes.push((readAt - parsedAt) / batch);
 }
 
-print(JSON.stringify({ elements: ELEMENTS, bytes: text.length, batch, kept, parseMs: median(parseTimes), readMs: median(readTimes) }));
+print(
+  JSON.stringify({
+    elements: ELEMENTS,
+    bytes: text.length,
+    batch,
+    kept,
+    parseMs: median(parseTimes),
+    readMs: median(readTimes),
+  }),
+);

@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 
 import { chooseFromMenu, DEMO_PASSWORD, SCREEN_TIMEOUT, tapCentrePicture } from '../member';
-import { arrive, DESTINATIONS, FAILURES, HOSTS } from './tables';
 import {
   appErrorsSince,
   arm,
@@ -29,6 +28,7 @@ import {
   until,
   visit,
 } from './steps';
+import { arrive, DESTINATIONS, FAILURES, HOSTS } from './tables';
 
 export interface Scenario {
   name: string;
@@ -86,7 +86,12 @@ export function tiles(from: number, to: number): Scenario[] {
     for (const destination of DESTINATIONS.filter((d) => d.tile).slice(from, to)) {
       test(`the "${destination.label}" tile opens ${destination.heading}, which works and goes back`, async () => {
         await fromDashboard();
-        await visit(() => tile(destination.label).click(), destination, DASHBOARD, () => arrive(destination));
+        await visit(
+          () => tile(destination.label).click(),
+          destination,
+          DASHBOARD,
+          () => arrive(destination),
+        );
         assert.deepEqual(phone.errors, []);
       });
     }
@@ -106,9 +111,13 @@ export function menuEntries(from: number, to: number): Scenario[] {
           await onScreen(DASHBOARD);
           await until(async () => (await screensTitled(DASHBOARD.heading).count()) === 1, 'one dashboard');
         } else {
-          await visit(() => chooseFromMenu(phone, destination.label), destination, DASHBOARD, () =>
-            // A tile's screen was photographed and its action done by the tiles' file.
-            destination.tile ? Promise.resolve() : arrive(destination),
+          await visit(
+            () => chooseFromMenu(phone, destination.label),
+            destination,
+            DASHBOARD,
+            () =>
+              // A tile's screen was photographed and its action done by the tiles' file.
+              destination.tile ? Promise.resolve() : arrive(destination),
           );
         }
 
@@ -143,7 +152,10 @@ export function failuresAndRestart(): Scenario[] {
         const shown = await screensTitled(here.heading).count();
         const disarm = arm(failure.path, failure.fault);
         try {
-          const asked = page.waitForRequest((request) => new URL(request.url()).pathname === failure.path, SCREEN_TIMEOUT);
+          const asked = page.waitForRequest(
+            (request) => new URL(request.url()).pathname === failure.path,
+            SCREEN_TIMEOUT,
+          );
           await failure.control().click();
           await asked;
           if (failure.outcome === 'No data found') {
@@ -164,7 +176,8 @@ export function failuresAndRestart(): Scenario[] {
         }
 
         // The server answers again: the same control opens its screen.
-        if (failure.outcome === 'No data found') await page.getByText('No data found').waitFor({ state: 'hidden', ...SCREEN_TIMEOUT });
+        if (failure.outcome === 'No data found')
+          await page.getByText('No data found').waitFor({ state: 'hidden', ...SCREEN_TIMEOUT });
         const { opens } = failure;
         if (opens) await visit(() => failure.control().click(), opens, here);
         if (failure.reach) await back(here.back);
@@ -206,7 +219,10 @@ export function failuresAndRestart(): Scenario[] {
       await page.getByRole('button', { name: 'Login' }).click();
       await onScreen(DASHBOARD);
       await visit(() => tile('Directory').click(), { ...MEMBER_INDEX, back: 'browser' }, DASHBOARD);
-      assert.deepEqual(errors.filter((error) => !NETWORK_REPORT.test(error)), []);
-  });
+      assert.deepEqual(
+        errors.filter((error) => !NETWORK_REPORT.test(error)),
+        [],
+      );
+    });
   });
 }

@@ -3,12 +3,19 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
+
 import type { Locator, Page } from 'playwright-core';
 
 import type { Fault } from '../../demo/server';
 import { auditScreen } from '../accessibility';
 import { startHarness, type Harness, type Phone } from '../harness';
-import { DEMO_PASSWORD, heading, registerDemoMember, SCREEN_TIMEOUT, screensTitled as screensTitledOn } from '../member';
+import {
+  DEMO_PASSWORD,
+  heading,
+  registerDemoMember,
+  SCREEN_TIMEOUT,
+  screensTitled as screensTitledOn,
+} from '../member';
 
 export let harness: Harness;
 export let phone: Phone;
@@ -43,7 +50,8 @@ export async function newTab(): Promise<Page> {
  */
 export async function fromDashboard(): Promise<void> {
   const alone = async () =>
-    (await page.title()) === `Halvecote Club — ${DASHBOARD.tab}` && (await screensTitled(DASHBOARD.heading).count()) === 1;
+    (await page.title()) === `Halvecote Club — ${DASHBOARD.tab}` &&
+    (await screensTitled(DASHBOARD.heading).count()) === 1;
   if (await alone()) return;
   await page.reload();
   await page.getByPlaceholder('Enter your password').fill(DEMO_PASSWORD);
@@ -183,13 +191,16 @@ export function clubPage(title: string) {
   };
 }
 
-export const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+export const ymd = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 export async function pickDate(field: string, day: Date): Promise<void> {
   await top(page.getByRole('button', { name: new RegExp(`^${field}( |$)`) })).click();
   const save = page.getByRole('button', { name: 'Save' });
   await save.waitFor(SCREEN_TIMEOUT);
-  await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`).click();
+  await page
+    .getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`)
+    .click();
   await save.click();
   await top(page.getByRole('button', { name: `${field} ${ymd(day)}`, exact: true })).waitFor(SCREEN_TIMEOUT);
 }
@@ -225,7 +236,10 @@ export async function submitStatement(): Promise<void> {
   await pickDate('From Date', new Date(today.getFullYear(), today.getMonth(), 1));
   await pickDate('To Date', today);
   await top(page.getByRole('button', { name: 'Submit' })).click();
-  await page.getByRole('button', { name: /Balance:/ }).first().waitFor(SCREEN_TIMEOUT);
+  await page
+    .getByRole('button', { name: /Balance:/ })
+    .first()
+    .waitFor(SCREEN_TIMEOUT);
 }
 
 /** Arms `fault` on `path` of this file's own sample server; the returned call disarms it. */

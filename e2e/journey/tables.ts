@@ -3,10 +3,9 @@
 import type { Locator } from 'playwright-core';
 
 import type { Fault } from '../../demo/server';
-
+import { namesOf, SCREEN_TIMEOUT } from '../member';
 import {
   ANNIVERSARY,
-  type Back,
   BIRTHDAY,
   celebrationRows,
   clubPage,
@@ -33,8 +32,8 @@ import {
   until,
   USAGE,
   visit,
+  type Back,
 } from './steps';
-import { namesOf, SCREEN_TIMEOUT } from '../member';
 
 export interface Destination {
   /** The tile's or menu entry's text. */
@@ -58,19 +57,24 @@ export const DESTINATIONS: readonly Destination[] = [
     tile: true,
     act: async () => {
       await typeRows().first().waitFor(SCREEN_TIMEOUT);
-      await visit(() => typeRows().first().click(), MEMBER_LIST, MEMBER_INDEX, async () => {
-        await memberRows().first().waitFor(SCREEN_TIMEOUT);
-        await photo('member-list');
-        // The filter keeps only the member whose name was typed.
-        const [wanted] = await namesOf(memberRows().nth(3));
-        // A row shows serial number, name and code; the name is its second text.
-        const name = await memberRows().nth(3).locator('[dir="auto"]').nth(1).innerText();
-        await top(page.getByRole('button', { name: 'Search', exact: true })).click();
-        await top(page.getByPlaceholder('Search', { exact: true })).fill(name);
-        await until(async () => (await namesOf(memberRows().first()))[0] === wanted, `the filter to find ${wanted}`);
-        await photo('member-list-filtered');
-        await rowProfile(memberRows, MEMBER_LIST)();
-      });
+      await visit(
+        () => typeRows().first().click(),
+        MEMBER_LIST,
+        MEMBER_INDEX,
+        async () => {
+          await memberRows().first().waitFor(SCREEN_TIMEOUT);
+          await photo('member-list');
+          // The filter keeps only the member whose name was typed.
+          const [wanted] = await namesOf(memberRows().nth(3));
+          // A row shows serial number, name and code; the name is its second text.
+          const name = await memberRows().nth(3).locator('[dir="auto"]').nth(1).innerText();
+          await top(page.getByRole('button', { name: 'Search', exact: true })).click();
+          await top(page.getByPlaceholder('Search', { exact: true })).fill(name);
+          await until(async () => (await namesOf(memberRows().first()))[0] === wanted, `the filter to find ${wanted}`);
+          await photo('member-list-filtered');
+          await rowProfile(memberRows, MEMBER_LIST)();
+        },
+      );
     },
   },
   {
@@ -82,10 +86,15 @@ export const DESTINATIONS: readonly Destination[] = [
       await submitStatement();
       await photo('statement');
       const DETAILS = { heading: 'Details Statement', tab: 'Statement Details', back: 'button' } as const;
-      await visit(() => entryRows('has').first().click(), DETAILS, USAGE, async () => {
-        await page.getByRole('listitem').first().waitFor(SCREEN_TIMEOUT);
-        await photo('statement-details');
-      });
+      await visit(
+        () => entryRows('has').first().click(),
+        DETAILS,
+        USAGE,
+        async () => {
+          await page.getByRole('listitem').first().waitFor(SCREEN_TIMEOUT);
+          await photo('statement-details');
+        },
+      );
     },
   },
   {
@@ -97,7 +106,14 @@ export const DESTINATIONS: readonly Destination[] = [
     act: () => page.getByRole('listitem').first().waitFor(SCREEN_TIMEOUT),
   },
   { label: 'Events', heading: 'Events', tab: 'Events', back: 'button', tile: true, act: clubPage('Events') },
-  { label: 'Facillities', heading: 'Facillities', tab: 'Facilities', back: 'button', tile: true, act: clubPage('Facillities') },
+  {
+    label: 'Facillities',
+    heading: 'Facillities',
+    tab: 'Facilities',
+    back: 'button',
+    tile: true,
+    act: clubPage('Facillities'),
+  },
   {
     label: 'Search',
     ...SEARCH,
@@ -112,8 +128,22 @@ export const DESTINATIONS: readonly Destination[] = [
   },
   { label: 'Founders', heading: 'Founders', tab: 'Founders', back: 'button', tile: true, act: clubPage('Founders') },
   { label: 'EC Member', ...EC_LIST, back: 'button', tile: true, act: rowProfile(ecRows, EC_LIST) },
-  { label: 'Affilliations', heading: 'Affilliations', tab: 'Affiliations', back: 'button', tile: true, act: clubPage('Affilliations') },
-  { label: 'Club Office', heading: 'Club Office', tab: 'Club Office', back: 'button', tile: true, act: clubPage('Club Office') },
+  {
+    label: 'Affilliations',
+    heading: 'Affilliations',
+    tab: 'Affiliations',
+    back: 'button',
+    tile: true,
+    act: clubPage('Affilliations'),
+  },
+  {
+    label: 'Club Office',
+    heading: 'Club Office',
+    tab: 'Club Office',
+    back: 'button',
+    tile: true,
+    act: clubPage('Club Office'),
+  },
   {
     label: 'Birthday',
     ...BIRTHDAY,

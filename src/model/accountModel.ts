@@ -1,13 +1,5 @@
 // A record's type and its reader share one name: MembersDet.fromJson gives a MembersDet.
-import {
-  anyValue,
-  objectOf,
-  readRecords,
-  text,
-  textOrNothing,
-  wholeNumber,
-  wholeNumberOrNothing,
-} from './read';
+import { anyValue, objectOf, readRecords, text, textOrNothing, wholeNumber, wholeNumberOrNothing } from './read';
 
 /** One department balance. */
 export type CurentbalDetList = {

@@ -1,4 +1,5 @@
-import { Currentbal, CurentbalDetList, StatementDtls, StatementDtlsData, UsageListData, Usages } from './accountModel';
+import { bare, kept, REPLY_SHAPES, type MemberKind, type ReplyKind, type ReplyShape } from '../testing/reply-shapes';
+import { CurentbalDetList, Currentbal, StatementDtls, StatementDtlsData, UsageListData, Usages } from './accountModel';
 import { BirthDay, BirthdayListData } from './birthdayModel';
 import { FAQ, FAQData } from './faqModel';
 import { ImageCount } from './imageCountModel';
@@ -6,7 +7,6 @@ import { Internet } from './internetModel';
 import { LoginResponse, LoginResponseData, RequestResponse, RequestResponseData } from './loginModel';
 import { Members, MembersDet, Memberslist, MemberslistDetails, Recordlist, Records } from './memberModel';
 import { ProfileData, Profiles } from './profileModel';
-import { bare, kept, REPLY_SHAPES, type MemberKind, type ReplyKind, type ReplyShape } from '../testing/reply-shapes';
 import { UnreadableReply } from './read';
 
 type Kind = MemberKind;
@@ -103,12 +103,19 @@ describe.each(ITEMS)('%s', (_name, wrapper, item, schema) => {
 });
 
 describe('the edge cases of the replies', () => {
-  const usage = (billDate?: unknown) =>
-    ({
-      sl: 1, mem_code: 'M1', refno: 'R1', narr: 'Bar', dr_amt: '10.00', dept_name: 'Bar',
-      dept_id: 'B', cr_amt: '0.00', balance: '10.00', itembill: 'Y',
-      ...(billDate === undefined ? {} : { bill_date: billDate }),
-    });
+  const usage = (billDate?: unknown) => ({
+    sl: 1,
+    mem_code: 'M1',
+    refno: 'R1',
+    narr: 'Bar',
+    dr_amt: '10.00',
+    dept_name: 'Bar',
+    dept_id: 'B',
+    cr_amt: '0.00',
+    balance: '10.00',
+    itembill: 'Y',
+    ...(billDate === undefined ? {} : { bill_date: billDate }),
+  });
 
   test.each([['2024-02-01'], [20240201], [null], [undefined]])(
     'a statement entry keeps whichever bill_date came (%j)',
@@ -122,10 +129,13 @@ describe('the edge cases of the replies', () => {
     expect(UsageListData.fromJson(usage(null)).bill_date).toBeNull();
   });
 
-  test.each([['2024-02-01'], [20240201], [null]])('a balance line reads bill_date %j and does not keep it', (billDate) => {
-    const line = CurentbalDetList.fromJson({ dept_name: 'Bar', balance: '5.00', bill_date: billDate });
-    expect(line).toEqual({ dept_name: 'Bar', balance: '5.00' });
-  });
+  test.each([['2024-02-01'], [20240201], [null]])(
+    'a balance line reads bill_date %j and does not keep it',
+    (billDate) => {
+      const line = CurentbalDetList.fromJson({ dept_name: 'Bar', balance: '5.00', bill_date: billDate });
+      expect(line).toEqual({ dept_name: 'Bar', balance: '5.00' });
+    },
+  );
 
   test.each([
     ['lacks "sl"', { mem_code: 'M1', mem_type: 'L', bdate: '01-01', mem_name: 'A' }],

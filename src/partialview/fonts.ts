@@ -1,6 +1,6 @@
-import { Platform } from 'react-native';
 import * as Font from 'expo-font';
 import type { FontSource } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { debugLog } from '../platform/debug';
 

@@ -1,7 +1,7 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
 /** A Material glyph from either set: the classic set has the filled icons, the community set the outlined ones. */
 export type Glyph =

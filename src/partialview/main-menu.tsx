@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { TouchableRipple } from 'react-native-paper';
 
 import { memberPhotoAddress } from '../services/addresses';
-import { CLUB_RED, WHITE, textStyles } from './color-partialdata';
+import { CLUB_RED, textStyles, WHITE } from './color-partialdata';
 import { Icon, type Glyph } from './icon';
 
 export interface MenuEntry {

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
+import logo from '../../assets/brm-logo.jpg';
 import { headerBackgroundAddress } from '../services/addresses';
 import { CLUB_RED, CYAN, ORANGE, WHITE } from './color-partialdata';
 import { POPPINS_MEDIUM, ROBOTO_LIGHT } from './fonts';
 import { headingProps } from './heading';
-import logo from '../../assets/brm-logo.jpg';
 
 export const REQUIRED = 'required';
 
@@ -36,7 +36,13 @@ export function SignInPage({
       ) : null}
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.logoBand}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Halvecote Club" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Halvecote Club"
+          />
         </View>
         <Text style={[styles.title, { marginTop: titleGap }]} {...headingProps(1)}>
           {title}
@@ -204,7 +210,13 @@ export function SignInButton({ label, onPress, busy = false }: { label: string; 
 /** The cyan text button under the login button. */
 export function SignInTextButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button mode="text" onPress={onPress} style={styles.button} contentStyle={styles.textButtonContent} labelStyle={styles.textButtonLabel}>
+    <Button
+      mode="text"
+      onPress={onPress}
+      style={styles.button}
+      contentStyle={styles.textButtonContent}
+      labelStyle={styles.textButtonLabel}
+    >
       {label}
     </Button>
   );
@@ -219,7 +231,13 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Abhaya Libre', fontSize: 14, textAlign: 'left', color: '#000000' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
   note: { marginTop: 16, color: '#666666', fontSize: 13 },
-  field: { backgroundColor: '#F2F3F5', borderRadius: 10, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  field: {
+    backgroundColor: '#F2F3F5',
+    borderRadius: 10,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
   fieldText: { fontFamily: ROBOTO_LIGHT, fontSize: 17 },
   noUnderline: { display: 'none' },
   under: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -31,7 +31,15 @@ export function TableHeading({ labels, dividerHeight = 1 }: { labels: Labels; di
 export type Weight = 'regular' | 'medium' | 'bold';
 
 /** One cell's text; long texts end in an ellipsis so no row outgrows its height. */
-export function Cell({ children, weight = 'regular', style }: { children: string; weight?: Weight; style?: TextStyle }) {
+export function Cell({
+  children,
+  weight = 'regular',
+  style,
+}: {
+  children: string;
+  weight?: Weight;
+  style?: TextStyle;
+}) {
   return (
     <Text style={[styles.cell, WEIGHTS[weight], style]} numberOfLines={2} ellipsizeMode="tail">
       {children}
@@ -55,11 +63,7 @@ interface RowProps {
 export function TableRow({ height, cells, onPress, arrowColor = BLACK }: RowProps) {
   return (
     <Card style={[styles.card, { height }]} contentStyle={styles.content} elevation={2} mode="elevated">
-      <TouchableRipple
-        onPress={onPress}
-        style={styles.ripple}
-        accessibilityRole="button"
-      >
+      <TouchableRipple onPress={onPress} style={styles.ripple} accessibilityRole="button">
         <View style={styles.row}>
           {cells.map((cell, i) => (
             <View key={i} style={[styles.column, { flex: SHARES[i] }]}>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { CLUB_RED, WHITE, textStyles } from './color-partialdata';
+import { CLUB_RED, textStyles, WHITE } from './color-partialdata';
 import { headingProps } from './heading';
 
 export const TITLE_BAR_HEIGHT = 50;
@@ -25,13 +25,15 @@ export function TitleBar({ title, onMenu, menuOpen = false, onBack, children }: 
     <Appbar.Header style={styles.bar} statusBarHeight={0} mode="small">
       {/* BackAction draws its arrow past Paper's icon setting, as an unnamed picture on the web; same arrow here. */}
       {onBack ? <Appbar.Action icon="arrow-left" color={WHITE} onPress={onBack} accessibilityLabel="Back" /> : null}
-      {onMenu ? <Appbar.Action
+      {onMenu ? (
+        <Appbar.Action
           icon="menu"
           color={WHITE}
           onPress={onMenu}
           accessibilityLabel="Open menu"
           accessibilityState={{ expanded: menuOpen }}
-        /> : null}
+        />
+      ) : null}
       <Appbar.Content
         title={
           <Text style={textStyles.fontfamilyheader} {...headingProps(1)} numberOfLines={1}>

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { MAX_TEXT_LENGTH } from '../model/text';
 import { CLUB_RED, CYAN, DARK_RED } from '../partialview/color-partialdata';
 import {
   clearMessages,
@@ -13,7 +14,6 @@ import {
   queuedMessages,
   showMessage,
 } from './messages';
-import { MAX_TEXT_LENGTH } from '../model/text';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -46,7 +46,12 @@ const textColourOf = (text: string) => String(StyleSheet.flatten(screen.getByTex
 // The toolkit's own colours come as "rgba(r, g, b, 1)".
 function hex(colour: string): string {
   const rgb = /^rgba?\((\d+), (\d+), (\d+)(?:, 1)?\)$/.exec(colour);
-  return rgb ? `#${rgb.slice(1).map((c) => Number(c).toString(16).padStart(2, '0')).join('')}` : colour;
+  return rgb
+    ? `#${rgb
+        .slice(1)
+        .map((c) => Number(c).toString(16).padStart(2, '0'))
+        .join('')}`
+    : colour;
 }
 
 test('messages posted together are shown one at a time, in order, each on its own colour', async () => {

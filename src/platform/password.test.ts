@@ -107,8 +107,8 @@ test.each([
   ['one below the app', VECTOR.replace('$1$', `$${ITERATIONS - 1}$`)],
   ['one above the app', VECTOR.replace('$1$', `$${ITERATIONS + 1}$`)],
   ['the largest WebCrypto takes', VECTOR.replace('$1$', '$4294967295$')],
-  ['the app\'s count with a leading zero', VECTOR.replace('$1$', `$0${ITERATIONS}$`)],
-])('a stored cost other than the app\'s (%s) rejects the password at once', async (_case, stored) => {
+  ["the app's count with a leading zero", VECTOR.replace('$1$', `$0${ITERATIONS}$`)],
+])("a stored cost other than the app's (%s) rejects the password at once", async (_case, stored) => {
   const started = Date.now();
   await expect(checkPassword('password', stored)).resolves.toBe(false);
   expect(Date.now() - started).toBeLessThan(100);

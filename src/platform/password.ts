@@ -39,22 +39,14 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> | undefined {
 // over plain http from a real host has none. There the same function, at the same count, comes
 // from pure JavaScript worked in slices, so the screen keeps painting meanwhile.
 
-async function derive(
-  password: string,
-  salt: Uint8Array<ArrayBuffer>,
-  iterations: number,
-): Promise<Uint8Array> {
+async function derive(password: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
   const secret = new TextEncoder().encode(password);
   const subtle: SubtleCrypto | undefined = globalThis.crypto.subtle;
   if (!subtle) {
     return pbkdf2Sha256Sliced(secret, salt, iterations);
   }
   const key = await subtle.importKey('raw', secret, 'PBKDF2', false, ['deriveBits']);
-  const bits = await subtle.deriveBits(
-    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
-    key,
-    HASH_BITS,
-  );
+  const bits = await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, HASH_BITS);
   return new Uint8Array(bits);
 }
 

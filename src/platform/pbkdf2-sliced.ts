@@ -6,9 +6,9 @@
 // ~120 ms. A task of its own between slices lets a frame in whenever one is due: a message-channel
 // task in the browser (timers there wait at least 4 ms once nested), a timer elsewhere (Node hands
 // a port all its messages in one go, timers starving meanwhile).
-import { Platform } from 'react-native';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { Platform } from 'react-native';
 
 const SLICE_MS = 8;
 const KEY_BYTES = 32;
@@ -36,8 +36,13 @@ function taskYielder(): Yielder {
 }
 
 /** The 32-byte PBKDF2-HMAC-SHA-256 key (a single block): T1 = U1 ^ U2 ^ … ^ Uc. */
-export async function pbkdf2Sha256Sliced(password: Uint8Array, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
-  if (!Number.isInteger(iterations) || iterations < 1) throw new RangeError('iterations must be a whole number above 0');
+export async function pbkdf2Sha256Sliced(
+  password: Uint8Array,
+  salt: Uint8Array,
+  iterations: number,
+): Promise<Uint8Array> {
+  if (!Number.isInteger(iterations) || iterations < 1)
+    throw new RangeError('iterations must be a whole number above 0');
   const tasks = taskYielder();
   const keyed = hmac.create(sha256, password);
   const work = keyed.clone();

@@ -15,14 +15,7 @@ export interface PreferenceStore {
 }
 
 const BOOL_KEYS: readonly BoolKey[] = ['isLoggedIn'];
-const TEXT_KEYS: readonly TextKey[] = [
-  'url',
-  'onlineid',
-  'membername',
-  'membercode',
-  'auth_token',
-  'password',
-];
+const TEXT_KEYS: readonly TextKey[] = ['url', 'onlineid', 'membername', 'membercode', 'auth_token', 'password'];
 // The member's credentials with the club server and the app's own password guard.
 const SECURE_KEYS: ReadonlySet<TextKey> = new Set<TextKey>(['onlineid', 'auth_token', 'password']);
 
@@ -68,9 +61,7 @@ class LoadedStore implements PreferenceStore {
   setString(key: TextKey, value: string): void {
     this.texts.set(key, value);
     const secure = secureStoreFor(key);
-    this.save(key, () =>
-      secure ? secure.setItem(key, value) : AsyncStorage.setItem(key, JSON.stringify(value)),
-    );
+    this.save(key, () => (secure ? secure.setItem(key, value) : AsyncStorage.setItem(key, JSON.stringify(value))));
   }
 
   // Saves run one after another so the last write of a key is the one kept. One that never

@@ -41,8 +41,12 @@ describe('in the browser, a window message is taken only from our frame showing 
   });
 
   test('nothing is taken before the frame exists, nor when the address has no origin', () => {
-    expect(framedChannelText({ source: null, origin: CLUB, data: message('x') }, null, CLUB, 'SnackBar')).toBeUndefined();
-    expect(framedChannelText({ source: frame, origin: CLUB, data: message('x') }, frame, undefined, 'SnackBar')).toBeUndefined();
+    expect(
+      framedChannelText({ source: null, origin: CLUB, data: message('x') }, null, CLUB, 'SnackBar'),
+    ).toBeUndefined();
+    expect(
+      framedChannelText({ source: frame, origin: CLUB, data: message('x') }, frame, undefined, 'SnackBar'),
+    ).toBeUndefined();
   });
 });
 
@@ -54,7 +58,12 @@ describe('on Android, a bridge message is taken only from a club page on the cha
     ['an empty text from the club', json(message('')), CLUB, ''],
     ['the club with its host in capitals', json(message('Booked.')), 'http://CLUB.test:8090', 'Booked.'],
     // Older web views label every frame's message with the top page's address: no sender is named.
-    ['labelled with the top page address (older web views)', json(message('')), `${CLUB}/events/?onlineid=A1`, undefined],
+    [
+      'labelled with the top page address (older web views)',
+      json(message('')),
+      `${CLUB}/events/?onlineid=A1`,
+      undefined,
+    ],
     ['labelled with the club address and a bare slash', json(message('x')), `${CLUB}/`, undefined],
     ['absent text', json(message(null)), CLUB, 'null'],
     ['another origin', json(message('Booked.')), 'http://elsewhere.test', undefined],

@@ -41,7 +41,12 @@ test('the page is framed at its address under its title', () => {
 test('the frame is sandboxed: scripts, its own origin, forms and phone or mail links; no popups, dialogs or top navigation', () => {
   const view = renderPage(() => {});
   const tokens = String(view.UNSAFE_root.findByType('iframe').props.sandbox).split(' ');
-  expect(tokens.sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts', 'allow-top-navigation-to-custom-protocols']);
+  expect(tokens.sort()).toEqual([
+    'allow-forms',
+    'allow-same-origin',
+    'allow-scripts',
+    'allow-top-navigation-to-custom-protocols',
+  ]);
 });
 
 test.each([

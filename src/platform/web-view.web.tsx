@@ -35,7 +35,15 @@ export function WebPage({ address, title, channel, onMessage }: WebPageProps) {
 
   useEffect(() => keepFrameHistoryOut(), []);
 
-  return <iframe ref={frame} src={address} title={title} sandbox={frameSandbox(address, originOf(window.location?.href ?? ''))} style={FILL} />;
+  return (
+    <iframe
+      ref={frame}
+      src={address}
+      title={title}
+      sandbox={frameSandbox(address, originOf(window.location?.href ?? ''))}
+      style={FILL}
+    />
+  );
 }
 
 const FILL = { flex: 1, width: '100%', height: '100%', border: 0, display: 'block' } as const;

@@ -26,10 +26,13 @@ freshPhoneForEachTest();
 
 beforeEach(() => {
   // Today is the first entry's date. Faked timers run animations only inside the library's waits.
-  jest.useFakeTimers({ now: new Date(2026, 11, 21, 12), doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    now: new Date(2026, 11, 21, 12),
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+  });
 });
 
-test('each date shows in bold under the name exactly as sent, today\'s too; no search, no next day; the menu name is plain', async () => {
+test("each date shows in bold under the name exactly as sent, today's too; no search, no next day; the menu name is plain", async () => {
   serve({});
   await openAnniversaries([ELEANOR, RAVI]);
 

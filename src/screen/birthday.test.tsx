@@ -17,8 +17,18 @@ import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testi
 import { renderScreen } from '../testing/render-screen';
 import { celebrationRow, celebrationRows } from '../testing/shown-text';
 
-const ELEANOR = aCelebration({ mem_name: 'Eleanor Hartley', mem_code: 'L-0042', mem_type: 'Life', bdate: '21-12-2026' });
-const RAVI = aCelebration({ mem_name: 'Ravi Patel', mem_code: 'H-0007', mem_type: 'Honorary life', bdate: '21-12-2026' });
+const ELEANOR = aCelebration({
+  mem_name: 'Eleanor Hartley',
+  mem_code: 'L-0042',
+  mem_type: 'Life',
+  bdate: '21-12-2026',
+});
+const RAVI = aCelebration({
+  mem_name: 'Ravi Patel',
+  mem_code: 'H-0007',
+  mem_type: 'Honorary life',
+  bdate: '21-12-2026',
+});
 const MIA = aCelebration({ mem_name: 'Mia Chen', mem_code: 'O-0311', mem_type: 'Ordinary', bdate: '21-12-2026' });
 
 // Keep line breaks as they are: the rows' texts differ in them.
@@ -30,10 +40,12 @@ const rows = celebrationRows;
 
 let debugLines: jest.SpiedFunction<typeof console.debug>;
 
-const byDay = (days: Record<string, readonly BirthdayListData[] | 'fail'>) => (url: URL): FakeAnswer => {
-  const day = days[url.searchParams.get('dayno') ?? ''];
-  return day === 'fail' ? 'fail' : reply(day ?? []);
-};
+const byDay =
+  (days: Record<string, readonly BirthdayListData[] | 'fail'>) =>
+  (url: URL): FakeAnswer => {
+    const day = days[url.searchParams.get('dayno') ?? ''];
+    return day === 'fail' ? 'fail' : reply(day ?? []);
+  };
 
 /** A reply as the club server sends it: every element numbered. */
 const reply = (entries: readonly BirthdayListData[]): FakeAnswer => ({
@@ -85,9 +97,21 @@ test('with no entries the list shows only the progress indicator', async () => {
 describe('next day', () => {
   // The Europe/London nights of 2026: clocks go forward on 29 March and back on 25 October.
   test.each([
-    { night: 'an ordinary night', now: '2026-12-21T23:30:00Z', dates: ['21-12-2026', '22-12-2026', '23-12-2026', '24-12-2026'] },
-    { night: 'the night clocks go forward', now: '2026-03-28T23:30:00Z', dates: ['28-03-2026', '29-03-2026', '30-03-2026', '31-03-2026'] },
-    { night: 'the night clocks go back', now: '2026-10-24T23:30:00Z', dates: ['25-10-2026', '26-10-2026', '27-10-2026', '28-10-2026'] },
+    {
+      night: 'an ordinary night',
+      now: '2026-12-21T23:30:00Z',
+      dates: ['21-12-2026', '22-12-2026', '23-12-2026', '24-12-2026'],
+    },
+    {
+      night: 'the night clocks go forward',
+      now: '2026-03-28T23:30:00Z',
+      dates: ['28-03-2026', '29-03-2026', '30-03-2026', '31-03-2026'],
+    },
+    {
+      night: 'the night clocks go back',
+      now: '2026-10-24T23:30:00Z',
+      dates: ['25-10-2026', '26-10-2026', '27-10-2026', '28-10-2026'],
+    },
   ])('on $night, presses ask days 1, 2, 3 and label them by calendar day', async ({ now, dates }) => {
     const opened = new Date(now);
     fixClock(opened);
@@ -96,7 +120,10 @@ describe('next day', () => {
       '/birthday/': byDay({
         '1': [aCelebration({ mem_name: 'Ravi Patel', mem_code: 'H-0007', bdate: tomorrow })],
         '2': [aCelebration({ mem_name: 'Mia Chen', mem_code: 'O-0311', bdate: dayAfter })],
-        '3': [aCelebration({ mem_name: 'Ann Lowe', mem_code: 'L-0100', bdate: later }), aCelebration({ mem_name: 'Bo Yi', mem_code: 'L-0101', bdate: later })],
+        '3': [
+          aCelebration({ mem_name: 'Ann Lowe', mem_code: 'L-0100', bdate: later }),
+          aCelebration({ mem_name: 'Bo Yi', mem_code: 'L-0101', bdate: later }),
+        ],
       }),
     });
     await openBirthdays([aCelebration({ bdate: today })]);
@@ -133,26 +160,30 @@ describe('next day', () => {
     { reply: 'a status other than 200', day1: { status: 503, body: 'Service Unavailable' }, message: false, next: '1' },
     { reply: 'an unreadable reply', day1: { body: '<html></html>' }, message: false, next: '1' },
     { reply: 'no connection', day1: 'fail', message: false, next: '1' },
-  ] as const)('after $reply the list stays as it was and the next press asks day $next', async ({ day1, message, next }) => {
-    const { askedOf } = serve({
-      '/birthday/': (url) => (url.searchParams.get('dayno') === '1' && askedOf('/birthday/').length === 1 ? day1 : reply([MIA])),
-    });
-    await openBirthdays([ELEANOR]);
+  ] as const)(
+    'after $reply the list stays as it was and the next press asks day $next',
+    async ({ day1, message, next }) => {
+      const { askedOf } = serve({
+        '/birthday/': (url) =>
+          url.searchParams.get('dayno') === '1' && askedOf('/birthday/').length === 1 ? day1 : reply([MIA]),
+      });
+      await openBirthdays([ELEANOR]);
 
-    plusOne();
-    await waitFor(() => expect(askedOf('/birthday/')).toHaveLength(1));
-    if (message) expect(await screen.findByText('No data found')).toBeTruthy();
-    expect(rows()).toEqual(['Eleanor Hartley, L-0042, Birthday:Today']);
+      plusOne();
+      await waitFor(() => expect(askedOf('/birthday/')).toHaveLength(1));
+      if (message) expect(await screen.findByText('No data found')).toBeTruthy();
+      expect(rows()).toEqual(['Eleanor Hartley, L-0042, Birthday:Today']);
 
-    plusOne();
-    await screen.findByText('Mia Chen\n21-12-2026', raw);
-    expect(askedOf('/birthday/').at(-1)).toMatch(new RegExp(`&dayno=${next}$`));
-    if (!message) expect(screen.queryByText('No data found')).toBeNull();
-    // The day after the one asked again comes next.
-    plusOne();
-    await waitFor(() => expect(askedOf('/birthday/')).toHaveLength(3));
-    expect(askedOf('/birthday/').at(-1)).toMatch(new RegExp(`&dayno=${Number(next) + 1}$`));
-  });
+      plusOne();
+      await screen.findByText('Mia Chen\n21-12-2026', raw);
+      expect(askedOf('/birthday/').at(-1)).toMatch(new RegExp(`&dayno=${next}$`));
+      if (!message) expect(screen.queryByText('No data found')).toBeNull();
+      // The day after the one asked again comes next.
+      plusOne();
+      await waitFor(() => expect(askedOf('/birthday/')).toHaveLength(3));
+      expect(askedOf('/birthday/').at(-1)).toMatch(new RegExp(`&dayno=${Number(next) + 1}$`));
+    },
+  );
 
   test('while "No data found" shows, the button stands above the message, and goes back down after it', async () => {
     serve({ '/birthday/': byDay({ '1': [] }) });
@@ -167,7 +198,9 @@ describe('next day', () => {
     plusOne();
     await screen.findByText('No data found');
     // As drawn: a 48-high message 8 above the bottom of the screen.
-    fireEvent(screen.getByTestId('message'), 'layout', { nativeEvent: { layout: { x: 8, y: 8, width: 396, height: 48 } } });
+    fireEvent(screen.getByTestId('message'), 'layout', {
+      nativeEvent: { layout: { x: 8, y: 8, width: 396, height: 48 } },
+    });
     expect(fabBottom()).toBe(16 + 48 + 8);
 
     await act(async () => jest.advanceTimersByTime(MESSAGE_DURATION_MS + 1000));
@@ -239,7 +272,9 @@ describe('search', () => {
 
   test('entries added while filtering join at the next change of the text, with an empty line before their label', async () => {
     serve({});
-    const reply = Promise.resolve({ records: [aCelebration({ mem_name: 'Dana Patel', mem_code: 'O-0900', bdate: '22-12-2026' })] });
+    const reply = Promise.resolve({
+      records: [aCelebration({ mem_name: 'Dana Patel', mem_code: 'O-0900', bdate: '22-12-2026' })],
+    });
     jest.spyOn(API_SERVICES, 'BirthDayDataMore').mockReturnValue(reply);
     await openBirthdays([ELEANOR, RAVI]);
     openSearch();
@@ -257,7 +292,12 @@ describe('search', () => {
 
 describe('a tap on an entry', () => {
   test.each([
-    { reply: 'a profile', answer: { json: { records: [aProfile()] } }, stack: ['BirthDayData', 'Profile'], message: null },
+    {
+      reply: 'a profile',
+      answer: { json: { records: [aProfile()] } },
+      stack: ['BirthDayData', 'Profile'],
+      message: null,
+    },
     { reply: 'no profile', answer: { json: { records: [] } }, stack: ['BirthDayData'], message: 'No data found' },
     { reply: 'a failure', answer: 'fail', stack: ['BirthDayData'], message: null },
   ] as const)('with $reply in reply', async ({ answer, stack, message }) => {

@@ -1,7 +1,7 @@
+import { addDays } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
-import { addDays } from 'date-fns';
 
 import type { BirthdayListData } from '../model/birthdayModel';
 import { textOf } from '../model/text';
@@ -207,7 +207,9 @@ const FAB_MARGIN = 16;
 
 const CAKE: Glyph = { set: 'material', name: 'cake' };
 // Made once: Paper cross-fades a button's icon whenever its icon function changes.
-const searchIcon = ({ size }: { size: number }) => <Icon glyph={{ set: 'material', name: 'search' }} size={size} color={WHITE} />;
+const searchIcon = ({ size }: { size: number }) => (
+  <Icon glyph={{ set: 'material', name: 'search' }} size={size} color={WHITE} />
+);
 const plusOneIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon glyph={{ set: 'material', name: 'plus-one' }} size={size} color={color} />
 );

@@ -28,7 +28,14 @@ test('retries after 2, 4 and 8 s, then every 15 s, storing nothing until an addr
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   const lookups = () => askedOf(DIRECTORY).length;
   expect(lookups()).toBe(1);
-  for (const [ms, expected] of [[1999, 1], [1, 2], [4000, 3], [8000, 4], [14_999, 4], [1, 5]] as const) {
+  for (const [ms, expected] of [
+    [1999, 1],
+    [1, 2],
+    [4000, 3],
+    [8000, 4],
+    [14_999, 4],
+    [1, 5],
+  ] as const) {
     await wait(ms);
     expect(lookups()).toBe(expected);
   }
@@ -43,7 +50,11 @@ test('an empty address keeps the indicator, says nothing, and is asked again at 
   await storeWith((store) => store.setString('url', 'old.club:1'));
   renderScreen({ initialRoute: { name: 'Login', params: undefined } });
 
-  for (const [ms, expected] of [[0, 1], [2000, 2], [4000, 3]] as const) {
+  for (const [ms, expected] of [
+    [0, 1],
+    [2000, 2],
+    [4000, 3],
+  ] as const) {
     await wait(ms);
     expect(askedOf(DIRECTORY)).toHaveLength(expected);
     expect(screen.getByLabelText('Loading')).toBeTruthy();

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import type { Internet } from '../model/internetModel';
-import { lookupServerAddress } from '../services/directory';
 import { logFailure } from '../platform/debug';
+import { lookupServerAddress } from '../services/directory';
 
 /** Waits between lookups that failed or gave no address: a few quick tries, then a steady pace. */
 export const RETRY_DELAYS_MS: readonly number[] = [2000, 4000, 8000];

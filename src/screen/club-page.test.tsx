@@ -26,7 +26,8 @@ async function openPage(name: ClubPageRoute, title: string): Promise<ReactTestIn
  * is in every frame and `url` is the top page's address, whichever frame posted.
  */
 type Bridge = 'listener' | 'older';
-const labelled = (bridge: Bridge, frameUrl: string, topUrl: string) => (bridge === 'listener' ? new URL(frameUrl).origin : topUrl);
+const labelled = (bridge: Bridge, frameUrl: string, topUrl: string) =>
+  bridge === 'listener' ? new URL(frameUrl).origin : topUrl;
 
 /**
  * Plays a page loaded at `url` (or a frame at `frameUrl` inside it): the injected script runs in
@@ -36,7 +37,8 @@ function loadPage(webView: ReactTestInstance, url: string, bridge: Bridge = 'lis
   const page: { SnackBar?: { postMessage(text: unknown): void } } & Record<string, unknown> = {
     location: { origin: new URL(frameUrl).origin },
     ReactNativeWebView: {
-      postMessage: (data: string) => webView.props.onMessage({ nativeEvent: { data, url: labelled(bridge, frameUrl, url) } }),
+      postMessage: (data: string) =>
+        webView.props.onMessage({ nativeEvent: { data, url: labelled(bridge, frameUrl, url) } }),
     },
   };
   if (frameUrl === url) new Function('window', webView.props.injectedJavaScriptBeforeContentLoaded)(page);
@@ -51,18 +53,21 @@ test.each([
   ['Events', 'Events', '/events/'],
   ['Facilities', 'Facillities', '/facilities/'],
   ['Founders', 'Founders', '/founder/'],
-] as const)('%s, titled "%s", waits for the stored values, then loads %s with a plain GET', async (name, title, path) => {
-  renderScreen({ initialRoute: { name, params: undefined } });
-  expect(screen.getByRole('header', { name: title })).toBeTruthy();
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
-  expect(screen.queryByLabelText(title)).toBeNull();
+] as const)(
+  '%s, titled "%s", waits for the stored values, then loads %s with a plain GET',
+  async (name, title, path) => {
+    renderScreen({ initialRoute: { name, params: undefined } });
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText(title)).toBeNull();
 
-  const webView = await screen.findByLabelText(title);
-  expect(screen.queryByLabelText('Loading')).toBeNull();
-  expect(webView.props.source).toEqual({ uri: `${CLUB}${path}?onlineid=OL%207%2Fx%2By` });
-  expect(webView.props.javaScriptEnabled).toBe(true);
-  expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
-});
+    const webView = await screen.findByLabelText(title);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(webView.props.source).toEqual({ uri: `${CLUB}${path}?onlineid=OL%207%2Fx%2By` });
+    expect(webView.props.javaScriptEnabled).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+  },
+);
 
 test('each text a club page posts on "SnackBar" is shown in the default colours, in order', async () => {
   const show = jest.spyOn(messages, 'showMessage');
@@ -70,7 +75,7 @@ test('each text a club page posts on "SnackBar" is shown in the default colours,
   const page = loadPage(webView, `${CLUB}/events/?onlineid=x`);
 
   act(() => {
-    page.SnackBar?.postMessage("A table for four is reserved.");
+    page.SnackBar?.postMessage('A table for four is reserved.');
     page.SnackBar?.postMessage('');
     page.SnackBar?.postMessage(3);
     page.SnackBar?.postMessage(undefined);
@@ -91,7 +96,9 @@ test('a page of another origin gets no "SnackBar", and what it posts to the app 
   expect(page.SnackBar).toBeUndefined();
 
   act(() => {
-    webView.props.onMessage({ nativeEvent: { data: JSON.stringify({ channel: 'SnackBar', text: 'Win!' }), url: elsewhere } });
+    webView.props.onMessage({
+      nativeEvent: { data: JSON.stringify({ channel: 'SnackBar', text: 'Win!' }), url: elsewhere },
+    });
   });
   expect(show).not.toHaveBeenCalled();
 });
@@ -110,7 +117,6 @@ describe('on Android, a message is taken only when the frame that sent it is nam
     act(() => (frame.ReactNativeWebView as { postMessage(data: string): void }).postMessage(posted('Booked.')));
     expect(show.mock.calls.map(([text]) => text)).toEqual(shown ? ['Booked.'] : []);
   });
-
 });
 
 test("a page's messages are taken back when its screen closes, and the next message shows at once", async () => {

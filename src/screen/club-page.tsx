@@ -1,7 +1,7 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useNavigation, useRoute } from '@react-navigation/native';
 
 import type { Navigation, RootStack } from '../navigation';
 import { CLUB_RED, WHITE } from '../partialview/color-partialdata';

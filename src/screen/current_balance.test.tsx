@@ -31,9 +31,12 @@ test('one row per department in the reply\'s order, values as received, missing 
   ]);
   const shown = screen.getAllByText(/./, { normalizer: asShown }).map((text) => text.props.children);
   expect(shown.slice(shown.indexOf('   Subscription'))).toEqual([
-    '   Subscription', 'Balance 170.00',
-    '   Bar', 'Balance -0.5',
-    '   null', 'Balance null',
+    '   Subscription',
+    'Balance 170.00',
+    '   Bar',
+    'Balance -0.5',
+    '   null',
+    'Balance null',
   ]);
 });
 

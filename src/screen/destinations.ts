@@ -1,8 +1,8 @@
 // Where each menu entry and dashboard tile leads, and what it asks the club server first.
+import { textOf } from '../model/text';
 import type { Navigation, RootStack } from '../navigation';
 import { DARK_RED } from '../partialview/color-partialdata';
 import type { Glyph } from '../partialview/icon';
-import { textOf } from '../model/text';
 import { showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
 import { API_SERVICES } from '../services/api_service';
@@ -56,19 +56,37 @@ export const goTo = {
     async () => API_SERVICES.Profiless(textOf((await open()).getString('membercode'))),
     (navigation, records) => navigation.push('Profile', { records }),
   ),
-  Directory: askThenOpen(() => API_SERVICES.Memberlist(), (navigation, records) => navigation.push('Member', { records })),
+  Directory: askThenOpen(
+    () => API_SERVICES.Memberlist(),
+    (navigation, records) => navigation.push('Member', { records }),
+  ),
   Statement: openAtOnce('Usage'),
-  CurrentBalance: askThenOpen(() => API_SERVICES.CurrentBalan(), (navigation, value) => navigation.push('CurrentBalance', { value })),
+  CurrentBalance: askThenOpen(
+    () => API_SERVICES.CurrentBalan(),
+    (navigation, value) => navigation.push('CurrentBalance', { value }),
+  ),
   Events: openAtOnce('Events'),
   Facilities: openAtOnce('Facilities'),
   Search: openAtOnce('Search'),
   Founders: openAtOnce('Founders'),
-  ECMember: askThenOpen(() => API_SERVICES.MemberlistDetails('EC'), (navigation, records) => navigation.push('ECMemberDetails', { records })),
+  ECMember: askThenOpen(
+    () => API_SERVICES.MemberlistDetails('EC'),
+    (navigation, records) => navigation.push('ECMemberDetails', { records }),
+  ),
   Affiliations: openAtOnce('Affiliations'),
   ClubOffice: openAtOnce('ClubOffice'),
-  Birthday: askThenOpen(() => API_SERVICES.BirthDayData('birthday'), (navigation, value) => navigation.push('BirthDayData', { value })),
-  Anniversary: askThenOpen(() => API_SERVICES.BirthDayData('anniversary'), (navigation, value) => navigation.push('Anniversary', { value })),
-  Faq: askThenOpen(() => API_SERVICES.FAQMethod(), (navigation, value) => navigation.push('FaqMessage', { value })),
+  Birthday: askThenOpen(
+    () => API_SERVICES.BirthDayData('birthday'),
+    (navigation, value) => navigation.push('BirthDayData', { value }),
+  ),
+  Anniversary: askThenOpen(
+    () => API_SERVICES.BirthDayData('anniversary'),
+    (navigation, value) => navigation.push('Anniversary', { value }),
+  ),
+  Faq: askThenOpen(
+    () => API_SERVICES.FAQMethod(),
+    (navigation, value) => navigation.push('FaqMessage', { value }),
+  ),
 } satisfies Record<string, Go>;
 
 /**

@@ -13,7 +13,11 @@ async function openDetails(records: StatementDtlsData[]) {
   await transitionsEnd();
 }
 
-const cells = () => screen.getAllByText(/./, { normalizer: asShown }).map((text) => text.props.children).slice(1);
+const cells = () =>
+  screen
+    .getAllByText(/./, { normalizer: asShown })
+    .map((text) => text.props.children)
+    .slice(1);
 
 test.each([
   ['"9999"', { sl: 4, prd_id: '9999' }, '   '],
@@ -36,9 +40,21 @@ test('lines keep the server\'s order and missing values read "null"; a screen re
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
   expect(cells()).toEqual([
-    '2.', 'Lager (pint)', '3', '5.20', '15.60',
-    '1.', 'null', 'null', 'null', 'null',
-    '   ', 'VAT 20%', '1', '6.12', '6.12',
+    '2.',
+    'Lager (pint)',
+    '3',
+    '5.20',
+    '15.60',
+    '1.',
+    'null',
+    'null',
+    'null',
+    'null',
+    '   ',
+    'VAT 20%',
+    '1',
+    '6.12',
+    '6.12',
   ]);
   expect(screen.getAllByRole('listitem').map((line) => line.props.accessibilityLabel)).toEqual([
     '2. Lager (pint), quantity 3, unit price 5.20, total 15.60',

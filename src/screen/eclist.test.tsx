@@ -21,22 +21,20 @@ const committee = [
   aMember({ sl: 9, mem_name: 'Farah Qureshi', mem_code: 'L-0311' }),
 ];
 
-const openList = (records = committee) => renderScreen({ initialRoute: { name: 'ECMemberDetails', params: { records } } });
+const openList = (records = committee) =>
+  renderScreen({ initialRoute: { name: 'ECMemberDetails', params: { records } } });
 const rows = memberRows;
 
-test('the committee in the reply\'s order: serial number, name, code, under fixed headings', async () => {
+test("the committee in the reply's order: serial number, name, code, under fixed headings", async () => {
   serve({});
   openList();
 
   // findBy lets the arrows' icon font finish loading inside act.
   expect(await screen.findByRole('header', { name: 'EC Member List' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
-  for (const heading of ['SL.', 'Member Name', 'Type']) expect(screen.getByRole('header', { name: heading })).toBeTruthy();
-  expect(rows()).toEqual([
-    'Judith Allard, L-0007',
-    'Owen Prideaux, P-0120',
-    'Farah Qureshi, L-0311',
-  ]);
+  for (const heading of ['SL.', 'Member Name', 'Type'])
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+  expect(rows()).toEqual(['Judith Allard, L-0007', 'Owen Prideaux, P-0120', 'Farah Qureshi, L-0311']);
   expect(screen.getAllByText(/^ {3}\d$/, { normalizer: asShown }).map((cell) => cell.props.children)).toEqual([
     '   4',
     '   1',
@@ -60,7 +58,7 @@ test('an empty list shows the headings and no rows; missing values read "null"',
   ]);
 });
 
-test('a tap asks for that member\'s profile and opens it on top', async () => {
+test("a tap asks for that member's profile and opens it on top", async () => {
   const { askedOf } = serve({ '/profileview/': { json: { records: [aProfile({ MemberAc: 'P-0120' })] } } });
   const view = openList();
 

@@ -11,14 +11,21 @@ const questions = [
 
 const openFaq = (value = questions) => renderScreen({ initialRoute: { name: 'FaqMessage', params: { value } } });
 
-test('each question is a heading followed by its answer, in the reply\'s order', async () => {
+test("each question is a heading followed by its answer, in the reply's order", async () => {
   openFaq();
 
   expect(await screen.findByRole('header', { name: 'FAQ' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
-  const headings = screen.getAllByRole('header').map((heading) => [heading.props.children, heading.props['aria-level']]);
+  const headings = screen
+    .getAllByRole('header')
+    .map((heading) => [heading.props.children, heading.props['aria-level']]);
   // The title bar's is the screen's one level-one heading; the questions stand under it.
-  expect(headings).toEqual([['FAQ', 1], ['May I bring guests?', 2], ['When is the bar open?', 2], ['null', 2]]);
+  expect(headings).toEqual([
+    ['FAQ', 1],
+    ['May I bring guests?', 2],
+    ['When is the bar open?', 2],
+    ['null', 2],
+  ]);
 
   // What a screen reader meets after each heading is that question's answer.
   const texts = screen.getAllByText(/./).map((text) => text.props.children);

@@ -1,7 +1,7 @@
 import { DARK_RED } from '../partialview/color-partialdata';
 import { showMessage } from '../platform/messages';
-import { fetchThenOpen } from './fetch-then-open';
 import { ConnectionFailed, HttpStatusError } from '../services/http';
+import { fetchThenOpen } from './fetch-then-open';
 
 jest.mock('../platform/messages', () => ({ showMessage: jest.fn() }));
 const debugLine = jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -39,18 +39,18 @@ test.each([
 });
 
 test('a status other than 200 adds no debug line of its own: the request service has said what it says', async () => {
-  await expect(
-    fetchThenOpen(here, () => Promise.reject(new HttpStatusError(503)), jest.fn(), DARK_RED),
-  ).resolves.toBe('failed');
+  await expect(fetchThenOpen(here, () => Promise.reject(new HttpStatusError(503)), jest.fn(), DARK_RED)).resolves.toBe(
+    'failed',
+  );
   expect(debugLine).not.toHaveBeenCalled();
   expect(showMessage).not.toHaveBeenCalled();
 });
 
 test('a failed request ends quietly with one debug line naming only its kind', async () => {
   const open = jest.fn();
-  await expect(
-    fetchThenOpen(here, () => Promise.reject(new ConnectionFailed(false)), open, DARK_RED),
-  ).resolves.toBe('failed');
+  await expect(fetchThenOpen(here, () => Promise.reject(new ConnectionFailed(false)), open, DARK_RED)).resolves.toBe(
+    'failed',
+  );
   expect(open).not.toHaveBeenCalled();
   expect(showMessage).not.toHaveBeenCalled();
   expect(debugLine).toHaveBeenCalledWith('request failed: ConnectionFailed');

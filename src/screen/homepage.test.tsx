@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { MAX_HEADER_PICTURES, pictureCount } from '../model/imageCountModel';
 import { DARK_RED } from '../partialview/color-partialdata';
 import { open } from '../platform/preferences';
 import { aMember, aType } from '../testing/builders';
 import { FAKE_SERVER, type FakeRoute } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
-import { MAX_HEADER_PICTURES, pictureCount } from '../model/imageCountModel';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { shownText } from '../testing/shown-text';
 
 // The dashboard asks for its header count first; no pictures unless a test says so.
-const serve = (routes: Record<string, FakeRoute>) => serveClub({ '/headercount/': { json: { total: '0' } }, ...routes });
+const serve = (routes: Record<string, FakeRoute>) =>
+  serveClub({ '/headercount/': { json: { total: '0' } }, ...routes });
 
 const signedIn = (values: { membername?: string } = { membername: 'Eleanor Hartley' }) =>
   storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membercode: 'L-0042', ...values });
@@ -33,8 +34,18 @@ describe('Dashboard', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     const tiles = [
-      'Profile', 'Directory', 'Statement', 'Events', 'Facillities', 'Search',
-      'Founders', 'EC Member', 'Affilliations', 'Club Office', 'Birthday', 'Anniversary',
+      'Profile',
+      'Directory',
+      'Statement',
+      'Events',
+      'Facillities',
+      'Search',
+      'Founders',
+      'EC Member',
+      'Affilliations',
+      'Club Office',
+      'Birthday',
+      'Anniversary',
     ];
     await screen.findByRole('button', { name: 'Club Office' });
     // The closed menu is hidden, so the buttons a member reaches are the tiles.
@@ -82,9 +93,9 @@ describe('Dashboard', () => {
     const slides = screen.queryAllByLabelText(/^Header picture \d+ of /, hidden);
     const shown = slides.map((slide) => Number(/Header picture (\d+)/.exec(slide.props.accessibilityLabel)?.[1]));
     expect([...shown].sort((a, b) => a - b)).toEqual([...pictures].sort((a, b) => a - b));
-    const asked = screen
-      .UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string' && node.props.source.uri.includes('/headerimage/'))
-      .map((node) => node.props.source.uri as string);
+    const asked = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.source?.uri === 'string' && node.props.source.uri.includes('/headerimage/'),
+    ).map((node) => node.props.source.uri as string);
     expect(new Set(asked)).toEqual(new Set(pictures.map((n) => `http://${FAKE_SERVER}/headerimage/?imagesl=${n}`)));
     expect(screen.queryByText('No data found')).toBeNull();
   });
@@ -138,17 +149,20 @@ describe('Dashboard', () => {
 test.each([
   ['Birthday', '/birthday/', []],
   ['Directory', '/directorytype/', ['not 200']],
-])('a %s tile (%s) answered with a status other than 200 writes only %j to the debug log', async (label, path, lines) => {
-  const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-  const { askedOf } = serve({ [path]: { status: 503, body: 'Service Unavailable' } });
-  await signedIn();
-  renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
-  fireEvent.press(await findTile(label));
-  await waitFor(() => expect(askedOf(path)).toHaveLength(1));
-  await transitionsEnd();
-  expect(debug.mock.calls.map(([line]) => line)).toEqual(lines);
-  debug.mockRestore();
-});
+])(
+  'a %s tile (%s) answered with a status other than 200 writes only %j to the debug log',
+  async (label, path, lines) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const { askedOf } = serve({ [path]: { status: 503, body: 'Service Unavailable' } });
+    await signedIn();
+    renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    fireEvent.press(await findTile(label));
+    await waitFor(() => expect(askedOf(path)).toHaveLength(1));
+    await transitionsEnd();
+    expect(debug.mock.calls.map(([line]) => line)).toEqual(lines);
+    debug.mockRestore();
+  },
+);
 
 describe('Main menu', () => {
   test('has the header and the fifteen entries in order; a name never stored reads "null"', async () => {
@@ -159,8 +173,21 @@ describe('Main menu', () => {
     const buttons = menu().getAllByRole('button', hidden);
     expect(buttons.map((entry) => entry.props.accessibilityLabel)).toEqual([
       'null, Dashboard', // the header: the name it shows, then where it leads
-      'Dashboard', 'Profile', 'Directory', 'Statement', 'Current Balance', 'Events', 'Facillities', 'Search',
-      'Founders', 'EC Member', 'Affilliations', 'Club Office', 'Birthday', 'Anniversary', 'Faq',
+      'Dashboard',
+      'Profile',
+      'Directory',
+      'Statement',
+      'Current Balance',
+      'Events',
+      'Facillities',
+      'Search',
+      'Founders',
+      'EC Member',
+      'Affilliations',
+      'Club Office',
+      'Birthday',
+      'Anniversary',
+      'Faq',
     ]);
     // Each name starts with what the button shows, so a voice control finds it by what the member reads.
     for (const button of buttons) expect(button.props.accessibilityLabel).toMatch(new RegExp(`^${shownText(button)}`));
@@ -170,28 +197,43 @@ describe('Main menu', () => {
     ['Directory', '/directorytype/', 'Member', { records: [aType()] }],
     ['Current Balance', '/currentbalance/', 'CurrentBalance', { records: [{ dept_name: 'Bar', balance: '1' }] }],
     ['EC Member', '/directorylist/', 'ECMemberDetails', { records: [aMember()] }],
-    ['Birthday', '/birthday/', 'BirthDayData', { records: [{ sl: 1, mem_code: 'A', mem_type: 'L', bdate: 'x', mem_name: 'A' }] }],
-    ['Anniversary', '/anniversary/', 'Anniversary', { records: [{ sl: 1, mem_code: 'A', mem_type: 'L', bdate: 'x', mem_name: 'A' }] }],
+    [
+      'Birthday',
+      '/birthday/',
+      'BirthDayData',
+      { records: [{ sl: 1, mem_code: 'A', mem_type: 'L', bdate: 'x', mem_name: 'A' }] },
+    ],
+    [
+      'Anniversary',
+      '/anniversary/',
+      'Anniversary',
+      { records: [{ sl: 1, mem_code: 'A', mem_type: 'L', bdate: 'x', mem_name: 'A' }] },
+    ],
     ['Faq', '/faq/', 'FaqMessage', { records: [{ sl: 1, question: 'Q', answer: 'A' }] }],
-  ])('"%s": an empty reply keeps the menu open; records close it and open the screen', async (entry, path, route, json) => {
-    let reply: object = { records: [] };
-    serve({ [path]: () => ({ json: reply }) });
-    await signedIn();
-    const view = renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
-    fireEvent.press(menuButton());
-    expect(menuIsOpen()).toBe(true);
+  ])(
+    '"%s": an empty reply keeps the menu open; records close it and open the screen',
+    async (entry, path, route, json) => {
+      let reply: object = { records: [] };
+      serve({ [path]: () => ({ json: reply }) });
+      await signedIn();
+      const view = renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+      fireEvent.press(menuButton());
+      expect(menuIsOpen()).toBe(true);
 
-    fireEvent.press(await menu().findByLabelText(entry, hidden));
-    expect(await screen.findByText('No data found')).toBeTruthy();
-    expect(messageColour('No data found')).toBe(DARK_RED);
-    expect(menuIsOpen()).toBe(true);
-    expect(view.stack()).toEqual(['Dashboard']);
+      fireEvent.press(await menu().findByLabelText(entry, hidden));
+      expect(await screen.findByText('No data found')).toBeTruthy();
+      expect(messageColour('No data found')).toBe(DARK_RED);
+      expect(menuIsOpen()).toBe(true);
+      expect(view.stack()).toEqual(['Dashboard']);
 
-    reply = json;
-    fireEvent.press(menu().getByLabelText(entry, hidden));
-    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', route]));
-    expect(view.navigation.getCurrentRoute()?.params).toMatchObject({ [route === 'Member' || route === 'ECMemberDetails' ? 'records' : 'value']: expect.any(Array) });
-  });
+      reply = json;
+      fireEvent.press(menu().getByLabelText(entry, hidden));
+      await waitFor(() => expect(view.stack()).toEqual(['Dashboard', route]));
+      expect(view.navigation.getCurrentRoute()?.params).toMatchObject({
+        [route === 'Member' || route === 'ECMemberDetails' ? 'records' : 'value']: expect.any(Array),
+      });
+    },
+  );
 
   test.each([
     ['Statement', 'Usage'],

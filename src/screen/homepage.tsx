@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import { pictureCount } from '../model/imageCountModel';
 import type { ScreenProps } from '../navigation';
-import { CLUB_RED, DARK_RED, WHITE, textStyles } from '../partialview/color-partialdata';
+import { CLUB_RED, DARK_RED, textStyles, WHITE } from '../partialview/color-partialdata';
 import { HeaderCarousel } from '../partialview/header-carousel';
 import { logFailure } from '../platform/debug';
 import { showMessage } from '../platform/messages';
@@ -43,7 +43,8 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
     };
   }, []);
 
-  const openTile = (tile: Tile) => gate.press(`tile ${tile.label}`, (here) => tile.go(navigation, async () => {}, here));
+  const openTile = (tile: Tile) =>
+    gate.press(`tile ${tile.label}`, (here) => tile.go(navigation, async () => {}, here));
 
   return (
     <MenuHost title="Halvecote Club Limited" share={share}>

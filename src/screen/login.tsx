@@ -2,7 +2,14 @@ import { useState } from 'react';
 
 import type { ScreenProps } from '../navigation';
 import { CYAN } from '../partialview/color-partialdata';
-import { Gap, PasswordField, SignInButton, SignInPage, SignInTextButton, SignInWaiting } from '../partialview/sign-in-page';
+import {
+  Gap,
+  PasswordField,
+  SignInButton,
+  SignInPage,
+  SignInTextButton,
+  SignInWaiting,
+} from '../partialview/sign-in-page';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { checkPassword } from '../platform/password';
 import { LOOKUP_RETRYING, useCheckInternet } from './check-internet';
@@ -63,7 +70,10 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       <Gap size={15} />
       <SignInButton label="Login" onPress={() => gate.press('login', login)} busy={busy} />
       <Gap size={10} />
-      <SignInTextButton label="Forgot Password" onPress={() => gate.press('forgot password', () => navigation.push('SignUp'))} />
+      <SignInTextButton
+        label="Forgot Password"
+        onPress={() => gate.press('forgot password', () => navigation.push('SignUp'))}
+      />
       <Gap size={20} />
     </SignInPage>
   );

@@ -42,7 +42,11 @@ const cases: Case[] = [
   ['the anniversary list (a date)', { name: 'Anniversary', params: { value: [aCelebration({ bdate: LONG })] } }, null],
   ['the member index (a type)', { name: 'Member', params: { records: [aType({ mem_type: LONG })] } }, null],
   ['a member list (a name)', { name: 'MemberDetails', params: { records: [aMember({ mem_name: LONG })] } }, null],
-  ['the committee list (a code)', { name: 'ECMemberDetails', params: { records: [aMember({ mem_code: LONG })] } }, null],
+  [
+    'the committee list (a code)',
+    { name: 'ECMemberDetails', params: { records: [aMember({ mem_code: LONG })] } },
+    null,
+  ],
   ['a profile (an address)', { name: 'Profile', params: { records: [aProfile({ MailingAddress: LONG })] } }, null],
   ['the balance (a department)', { name: 'CurrentBalance', params: { value: [aBalance({ dept_name: LONG })] } }, null],
   ['a bill (an item)', { name: 'DetailsSTS', params: { records: [anItemLine({ item: LONG })] } }, null],
@@ -51,7 +55,11 @@ const cases: Case[] = [
     'the statement (a department)',
     { name: 'Usage', params: undefined },
     async () => {
-      serve({ '/statement/': { json: { records: [{ sl: 1, mem_code: 'L', narr: 'B', dept_id: 'D', ...anEntry({ dept_name: LONG }) }] } } });
+      serve({
+        '/statement/': {
+          json: { records: [{ sl: 1, mem_code: 'L', narr: 'B', dept_id: 'D', ...anEntry({ dept_name: LONG }) }] },
+        },
+      });
       fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
     },
   ],

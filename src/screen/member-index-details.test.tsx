@@ -53,7 +53,8 @@ test('shows the title, the search button, the heading and every member, with the
   await showMembers();
   expect(screen.getByRole('header', { name: 'Member Information' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
-  for (const heading of ['SL.', 'Member Name', 'Type']) expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+  for (const heading of ['SL.', 'Member Name', 'Type'])
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
   expect(rows()).toEqual(ALL);
   expect(screen.queryByPlaceholderText('Search')).toBeNull();
   expect(screen.getByText('Hugh FENWICK')).toBeTruthy();
@@ -70,7 +71,10 @@ test.each([
   { typed: 'AB', shown: [] },
   { typed: 'ab', shown: ['Anna Marsh, ab-7'] },
   // Blanks count like any other character; nothing is trimmed.
-  { typed: ' ', shown: ['Eleanor Hartley, L-0042', 'Hugh FENWICK, P-0003', 'Anna Marsh, ab-7', 'null, X 9', 'Rhys Nolan, null'] },
+  {
+    typed: ' ',
+    shown: ['Eleanor Hartley, L-0042', 'Hugh FENWICK, P-0003', 'Anna Marsh, ab-7', 'null, X 9', 'Rhys Nolan, null'],
+  },
   { typed: ' hartley', shown: ['Eleanor Hartley, L-0042'] },
   { typed: '  hartley', shown: [] },
   { typed: 'X 9', shown: ['null, X 9'] },
@@ -105,7 +109,7 @@ test('cancel empties the field and brings back the whole list; hiding the bar ke
   expect(rows()).toEqual(ALL);
 });
 
-test('a tap opens the member\'s profile; coming back shows the list with its filter', async () => {
+test("a tap opens the member's profile; coming back shows the list with its filter", async () => {
   const { askedOf } = serve({ '/profileview/': { json: { records: [aProfile({ MemberName: 'Hugh FENWICK' })] } } });
   const view = await showMembers();
   fireEvent.press(searchButton());
@@ -162,10 +166,16 @@ test('a list of 10,000 members mounts a screenful of rows, not thousands, and fi
 test('a changed filter, and a cancel, go back to the top of the list', async () => {
   serve({});
   const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-  const many = Array.from({ length: 200 }, (_, i) => aMember({ sl: i + 1, mem_name: `Member ${i + 1}`, mem_code: `R-${i + 1}` }));
+  const many = Array.from({ length: 200 }, (_, i) =>
+    aMember({ sl: i + 1, mem_name: `Member ${i + 1}`, mem_code: `R-${i + 1}` }),
+  );
   await showMembers(many);
   fireEvent.scroll(screen.getByTestId('member-list'), {
-    nativeEvent: { contentOffset: { y: 9000 }, contentSize: { height: 15000, width: 412 }, layoutMeasurement: { height: 800, width: 412 } },
+    nativeEvent: {
+      contentOffset: { y: 9000 },
+      contentSize: { height: 15000, width: 412 },
+      layoutMeasurement: { height: 800, width: 412 },
+    },
   });
   fireEvent.press(searchButton());
   await filter('member 1');

@@ -28,7 +28,10 @@ async function showTypes(records: readonly Memberslist[]) {
   return view;
 }
 
-const types = [aType({ sl: 1, mem_type: 'Life', memcount: '32' }), aType({ sl: 2, mem_type: 'Permanent', memcount: '54' })];
+const types = [
+  aType({ sl: 1, mem_type: 'Life', memcount: '32' }),
+  aType({ sl: 2, mem_type: 'Permanent', memcount: '54' }),
+];
 
 test('shows the heading and one row per type, in order, with the menu', async () => {
   serve({});
@@ -36,7 +39,8 @@ test('shows the heading and one row per type, in order, with the menu', async ()
 
   expect(screen.getByRole('header', { name: 'Member Index' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
-  for (const heading of ['SL.', 'Member Type', 'Count']) expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+  for (const heading of ['SL.', 'Member Type', 'Count'])
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
   // Each row is named by what it shows: serial number, type, count.
   expect(rowTexts('type-list')).toEqual(['1 Life 32', '2 Permanent 54']);
   expect(screen.getByText('   1', { normalizer: asShown })).toBeTruthy();
@@ -62,7 +66,9 @@ test('a tap on a type asks for its members and opens their list', async () => {
   await transitionsEnd();
   expect(view.stack()).toEqual(['Member', 'MemberDetails']);
   expect(buttonShowing('1 Hugh Fenwick P-0003')).toBeTruthy();
-  expect(askedOf('/directorylist/')).toEqual([`http://${FAKE_SERVER}/directorylist/?onlineid=ID%207&memtype=Permanent`]);
+  expect(askedOf('/directorylist/')).toEqual([
+    `http://${FAKE_SERVER}/directorylist/?onlineid=ID%207&memtype=Permanent`,
+  ]);
 });
 
 test('a record without values shows "null" and its tap sends the type "null"', async () => {

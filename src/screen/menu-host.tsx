@@ -1,7 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { useNavigation } from '@react-navigation/native';
 
 import type { Navigation } from '../navigation';
 import { WHITE } from '../partialview/color-partialdata';

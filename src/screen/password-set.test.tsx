@@ -15,7 +15,10 @@ beforeEach(() => {
 });
 afterEach(() => setPasswordCostForTests());
 
-const fields = () => [screen.getByPlaceholderText('Enter your password'), screen.getByPlaceholderText('Confirm password')];
+const fields = () => [
+  screen.getByPlaceholderText('Enter your password'),
+  screen.getByPlaceholderText('Confirm password'),
+];
 
 async function enter(password: string, confirmation: string) {
   fireEvent.changeText(await screen.findByPlaceholderText('Enter your password'), password);

@@ -90,7 +90,11 @@ test('absent values show "null"; values are shown as sent', async () => {
 });
 
 describe('the mail, SMS and call buttons', () => {
-  const profile = aProfile({ phone_cell: '+44 7700 900456', MobileNumber: '07700900999', MailingAddress: '12 Elm Grove, Halvecote' });
+  const profile = aProfile({
+    phone_cell: '+44 7700 900456',
+    MobileNumber: '07700900999',
+    MailingAddress: '12 Elm Grove, Halvecote',
+  });
 
   test.each([
     ['Send mail to Eleanor Hartley', 'mailto:12 Elm Grove, Halvecote'],

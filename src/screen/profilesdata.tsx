@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import type { ProfileData } from '../model/profileModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation';
-import { BLUE, CLUB_RED, LIGHT_GREY, PALE_BLUE, WHITE, textStyles } from '../partialview/color-partialdata';
+import { BLUE, CLUB_RED, LIGHT_GREY, PALE_BLUE, textStyles, WHITE } from '../partialview/color-partialdata';
 import { CustomContainer } from '../partialview/CustomContainer';
 import { headingProps } from '../partialview/heading';
 import { TitleBar } from '../partialview/title-bar';

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RootStack } from '../navigation';
 import { protectPassword, setPasswordCostForTests } from '../platform/password';
@@ -77,7 +77,10 @@ const menuEntry = async (label: string) => {
 const STORE_KEYS: readonly TextKey[] = ['membercode', 'onlineid', 'membername', 'auth_token', 'password'];
 async function storeNow() {
   const store = await open();
-  return { isLoggedIn: store.getBool('isLoggedIn'), ...Object.fromEntries(STORE_KEYS.map((key) => [key, store.getString(key)])) };
+  return {
+    isLoggedIn: store.getBool('isLoggedIn'),
+    ...Object.fromEntries(STORE_KEYS.map((key) => [key, store.getString(key)])),
+  };
 }
 
 freshPhoneForEachTest();
@@ -126,7 +129,9 @@ const LATE_REPLIES: LateReply[] = [
     path: 'a member row, then Back',
     held: ['/profileview/', records(aProfile())],
     start: dashboard,
-    above: [{ name: 'MemberDetails', params: { records: [aMember({ mem_name: 'Hugh Fenwick', mem_code: 'P-0003' })] } }],
+    above: [
+      { name: 'MemberDetails', params: { records: [aMember({ mem_name: 'Hugh Fenwick', mem_code: 'P-0003' })] } },
+    ],
     ask: () => pressShowing('1 Hugh Fenwick P-0003'),
     leave: back,
   },
@@ -219,12 +224,27 @@ interface EagerTaps {
 }
 
 const EAGER_TAPS: EagerTaps[] = [
-  { control: 'the Profile tile', held: ['/profileview/', records(aProfile())], start: dashboard, tap: () => tile('Profile'), stack: ['Dashboard', 'Profile'] },
-  { control: 'the Faq menu entry', held: ['/faq/', records({ question: 'q', answer: 'a' })], start: dashboard, tap: () => menuEntry('Faq'), stack: ['Dashboard', 'FaqMessage'] },
+  {
+    control: 'the Profile tile',
+    held: ['/profileview/', records(aProfile())],
+    start: dashboard,
+    tap: () => tile('Profile'),
+    stack: ['Dashboard', 'Profile'],
+  },
+  {
+    control: 'the Faq menu entry',
+    held: ['/faq/', records({ question: 'q', answer: 'a' })],
+    start: dashboard,
+    tap: () => menuEntry('Faq'),
+    stack: ['Dashboard', 'FaqMessage'],
+  },
   {
     control: 'a member row',
     held: ['/profileview/', records(aProfile())],
-    start: { name: 'ECMemberDetails', params: { records: [aMember({ mem_name: 'Hugh Fenwick', mem_code: 'P-0003' })] } },
+    start: {
+      name: 'ECMemberDetails',
+      params: { records: [aMember({ mem_name: 'Hugh Fenwick', mem_code: 'P-0003' })] },
+    },
     tap: () => pressShowing('1 Hugh Fenwick P-0003'),
     stack: ['ECMemberDetails', 'Profile'],
   },
@@ -242,21 +262,24 @@ const EAGER_TAPS: EagerTaps[] = [
 ];
 
 describe('taps on a control whose request is on its way do nothing more', () => {
-  test.each(EAGER_TAPS)('$control, tapped three times: one request, one screen', async ({ held: [path, answer], start, above, tap, stack }) => {
-    const reply = held(answer);
-    const club = serve({ [path]: reply.route });
-    const view = await begin(start, above);
+  test.each(EAGER_TAPS)(
+    '$control, tapped three times: one request, one screen',
+    async ({ held: [path, answer], start, above, tap, stack }) => {
+      const reply = held(answer);
+      const club = serve({ [path]: reply.route });
+      const view = await begin(start, above);
 
-    await tap();
-    await tap();
-    await tap();
-    await waitFor(() => expect(club.askedOf(path)).toHaveLength(1));
-    await reply.release();
-    await waitFor(() => expect(view.stack()).toEqual(stack));
-    await transitionsEnd();
-    expect(view.stack()).toEqual(stack);
-    expect(club.askedOf(path)).toHaveLength(1);
-  });
+      await tap();
+      await tap();
+      await tap();
+      await waitFor(() => expect(club.askedOf(path)).toHaveLength(1));
+      await reply.release();
+      await waitFor(() => expect(view.stack()).toEqual(stack));
+      await transitionsEnd();
+      expect(view.stack()).toEqual(stack);
+      expect(club.askedOf(path)).toHaveLength(1);
+    },
+  );
 
   test('another control still works meanwhile, and the control asks again once its reply is in', async () => {
     const profile = held(records());

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
 /**
  * Whether a reply may still act (open a screen, replace one, write the store, show a message or

@@ -31,7 +31,10 @@ async function showSearch() {
 const field = () => screen.getByPlaceholderText('Search here........');
 const rows = memberRows;
 /** The search keys the server was sent, decoded. */
-const keysAsked = () => currentClub().askedOf('/directorysearch/').map((address) => new URL(address).searchParams.get('searchkey'));
+const keysAsked = () =>
+  currentClub()
+    .askedOf('/directorysearch/')
+    .map((address) => new URL(address).searchParams.get('searchkey'));
 
 /** Waits for the row of `name` and for the list to finish drawing its batch. */
 async function hitRow(nameAndCode: string) {
@@ -58,7 +61,7 @@ test('opens with the title and the field only; typing alone sends nothing', asyn
 });
 
 test.each([
-  ['the keyboard\'s submit', (text: string) => submit(text)],
+  ["the keyboard's submit", (text: string) => submit(text)],
   ['the magnifier button', () => pressMagnifier()],
 ])('%s sends the key exactly as typed and lists the hits', async (_how, search) => {
   serve({ '/directorysearch/': hits(HUGH, aHit({ sl: null, mem_name: null, mem_code: 'Z-1' })) });
@@ -80,7 +83,9 @@ test('an empty field is sent as an empty key', async () => {
   await showSearch();
   pressMagnifier();
   await waitFor(() => expect(keysAsked()).toEqual(['']));
-  expect(currentClub().askedOf('/directorysearch/')[0]).toBe(`http://${FAKE_SERVER}/directorysearch/?onlineid=ID-7&searchkey=`);
+  expect(currentClub().askedOf('/directorysearch/')[0]).toBe(
+    `http://${FAKE_SERVER}/directorysearch/?onlineid=ID-7&searchkey=`,
+  );
   expect(await screen.findByText('Failed to login')).toBeTruthy();
 });
 
@@ -101,7 +106,9 @@ test('of two searches on their way, the newest decides: an older reply that come
   let answerFirst: (answer: FakeAnswer) => void = () => {};
   serve({
     '/directorysearch/': (url) =>
-      url.searchParams.get('searchkey') === 'first' ? new Promise<FakeAnswer>((resolve) => (answerFirst = resolve)) : hits(ANNA),
+      url.searchParams.get('searchkey') === 'first'
+        ? new Promise<FakeAnswer>((resolve) => (answerFirst = resolve))
+        : hits(ANNA),
   });
   await showSearch();
   submit('first');

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { API_SERVICES } from '../services/api_service';
 import type { ScreenProps } from '../navigation';
 import { CLUB_RED } from '../partialview/color-partialdata';
 import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/sign-in-page';
 import { open } from '../platform/preferences';
+import { API_SERVICES } from '../services/api_service';
 import { LOOKUP_RETRYING, useCheckInternet } from './check-internet';
 import { fetchThenOpen } from './fetch-then-open';
 import { useReplyGate, type StillHere } from './reply-gate';

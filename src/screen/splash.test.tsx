@@ -10,8 +10,16 @@ freshPhoneForEachTest();
 
 test.each([
   { stored: 'nothing', values: () => {}, expected: 'SignUp' },
-  { stored: 'isLoggedIn false', values: (store: PreferenceStore) => store.setBool('isLoggedIn', false), expected: 'SignUp' },
-  { stored: 'isLoggedIn true, no password', values: (store: PreferenceStore) => store.setBool('isLoggedIn', true), expected: 'Login' },
+  {
+    stored: 'isLoggedIn false',
+    values: (store: PreferenceStore) => store.setBool('isLoggedIn', false),
+    expected: 'SignUp',
+  },
+  {
+    stored: 'isLoggedIn true, no password',
+    values: (store: PreferenceStore) => store.setBool('isLoggedIn', true),
+    expected: 'Login',
+  },
 ])('$stored stored leads to $expected', async ({ values, expected }) => {
   await storeWith(values);
   await expect(chooseFirstScreen()).resolves.toBe(expected);

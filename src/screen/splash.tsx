@@ -1,11 +1,10 @@
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { CardStyleInterpolators } from '@react-navigation/stack';
 
+import splashPicture from '../../assets/brm-l.png';
 import type { ScreenProps } from '../navigation';
 import { loadFonts } from '../partialview/fonts';
-import splashPicture from '../../assets/brm-l.png';
 
 export const SPLASH_TURN_MS = 800;
 export const SPLASH_PAUSE_MS = 1500;

@@ -17,9 +17,20 @@ function fakeToday() {
   jest.useFakeTimers({
     now: TODAY,
     doNotFake: [
-      'nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout',
-      'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
-      'queueMicrotask', 'hrtime', 'performance',
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
     ],
   });
 }
@@ -69,9 +80,32 @@ test('opens empty, with the menu, and Submit with empty fields sends empty dates
 test('entries show their three lines as received, in reply order, and are named by what they show', async () => {
   serve({
     '/statement/': statement(
-      anEntry({ bill_date: '01-12-2026', refno: 'SB261201-1', dept_name: 'Subscription', dr_amt: '85.00', cr_amt: '0.00', balance: '120.00', itembill: 'N' }),
-      anEntry({ bill_date: 20261204, refno: 'BR261204-1', dept_name: 'Bar', dr_amt: '23.40', balance: '143.40', itembill: 'Y' }),
-      anEntry({ bill_date: null, refno: 'PY261212-1', dept_name: 'Accounts', dr_amt: '0.00', cr_amt: '143.40', balance: '0.00', itembill: 'y' }),
+      anEntry({
+        bill_date: '01-12-2026',
+        refno: 'SB261201-1',
+        dept_name: 'Subscription',
+        dr_amt: '85.00',
+        cr_amt: '0.00',
+        balance: '120.00',
+        itembill: 'N',
+      }),
+      anEntry({
+        bill_date: 20261204,
+        refno: 'BR261204-1',
+        dept_name: 'Bar',
+        dr_amt: '23.40',
+        balance: '143.40',
+        itembill: 'Y',
+      }),
+      anEntry({
+        bill_date: null,
+        refno: 'PY261212-1',
+        dept_name: 'Accounts',
+        dr_amt: '0.00',
+        cr_amt: '143.40',
+        balance: '0.00',
+        itembill: 'y',
+      }),
       anEntry({ bill_date: undefined, refno: 'CR261214-1', dept_name: 'Card Room', itembill: '' }),
     ),
   });
@@ -87,8 +121,18 @@ test('entries show their three lines as received, in reply order, and are named 
   // A missing date leaves its column blank; the other lines are unchanged.
   const shown = screen.getAllByText(/./, { normalizer: asShown }).map((text) => text.props.children);
   expect(shown.slice(shown.indexOf('   null'))).toEqual([
-    '   null', 'PY261212-1', '   Accounts', '   0.00', '143.40', 'Balance:0.00',
-    '   ', 'CR261214-1', '   Card Room', '   45.00', '0.00', 'Balance:-45.00',
+    '   null',
+    'PY261212-1',
+    '   Accounts',
+    '   0.00',
+    '143.40',
+    'Balance:0.00',
+    '   ',
+    'CR261214-1',
+    '   Card Room',
+    '   45.00',
+    '0.00',
+    'Balance:-45.00',
   ]);
   expect(screen.getByText('   20261204', { normalizer: asShown })).toBeTruthy();
 });
@@ -124,7 +168,9 @@ describe('date picker', () => {
 
     submit();
     await screen.findByText('No data found');
-    expect(askedOf('/statement/')).toEqual([`http://${FAKE_SERVER}/statement/?onlineid=ID%207&fromdate=&todate=2026-12-21`]);
+    expect(askedOf('/statement/')).toEqual([
+      `http://${FAKE_SERVER}/statement/?onlineid=ID%207&fromdate=&todate=2026-12-21`,
+    ]);
   });
 
   test('offers the calendar only: no typing mode that could turn an impossible date into another', async () => {
@@ -163,7 +209,10 @@ describe('date picker', () => {
 
 describe('a tap on an entry', () => {
   test('with item details asks for them by reference and opens them', async () => {
-    const lines = [anItemLine({ item: 'Lager (pint)' }), anItemLine({ sl: null, prd_id: 'VAT-99990', item: 'VAT 20%' })];
+    const lines = [
+      anItemLine({ item: 'Lager (pint)' }),
+      anItemLine({ sl: null, prd_id: 'VAT-99990', item: 'VAT 20%' }),
+    ];
     const { askedOf } = serve({
       '/statement/': statement(anEntry({ refno: 'BR 1&2', itembill: 'Y' })),
       '/statementdetails/': { json: { records: lines } },
@@ -175,7 +224,9 @@ describe('a tap on an entry', () => {
     expect(await screen.findByRole('header', { name: 'Details Statement' })).toBeTruthy();
     await transitionsEnd();
     expect(view.stack()).toEqual(['Usage', 'DetailsSTS']);
-    expect(askedOf('/statementdetails/')).toEqual([`http://${FAKE_SERVER}/statementdetails/?onlineid=ID%207&refno=BR%201%262`]);
+    expect(askedOf('/statementdetails/')).toEqual([
+      `http://${FAKE_SERVER}/statementdetails/?onlineid=ID%207&refno=BR%201%262`,
+    ]);
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ records: lines });
 
     // Back on the statement, its fields and list are as they were.
@@ -196,25 +247,31 @@ describe('a tap on an entry', () => {
     expect(view.stack()).toEqual(['Usage']);
   });
 
-  test.each(['y', '', 'N', ' Y'])('with itembill %j says "No data found" on club red at once, asking nothing', async (itembill) => {
-    const { askedOf } = serve({ '/statement/': statement(anEntry({ itembill })) });
-    const view = await openStatement();
-    await submitFor(1);
-    fireEvent.press(entries()[0]);
+  test.each(['y', '', 'N', ' Y'])(
+    'with itembill %j says "No data found" on club red at once, asking nothing',
+    async (itembill) => {
+      const { askedOf } = serve({ '/statement/': statement(anEntry({ itembill })) });
+      const view = await openStatement();
+      await submitFor(1);
+      fireEvent.press(entries()[0]);
 
-    expect(screen.getByText('No data found')).toBeTruthy();
-    expect(messageColour('No data found')).toBe(CLUB_RED);
-    expect(askedOf('/statementdetails/')).toEqual([]);
-    expect(view.stack()).toEqual(['Usage']);
-  });
+      expect(screen.getByText('No data found')).toBeTruthy();
+      expect(messageColour('No data found')).toBe(CLUB_RED);
+      expect(askedOf('/statementdetails/')).toEqual([]);
+      expect(view.stack()).toEqual(['Usage']);
+    },
+  );
 });
 
-test('of two Submits on their way, the newest decides: an earlier one\'s reply that comes last is dropped', async () => {
+test("of two Submits on their way, the newest decides: an earlier one's reply that comes last is dropped", async () => {
   let answerFirst: () => void = () => {};
   const { askedOf } = serve({
     '/statement/': () =>
       askedOf('/statement/').length === 1
-        ? new Promise((resolve) => (answerFirst = () => resolve(statement(anEntry({ refno: 'OLD-1' }), anEntry({ refno: 'OLD-2' })))))
+        ? new Promise(
+            (resolve) =>
+              (answerFirst = () => resolve(statement(anEntry({ refno: 'OLD-1' }), anEntry({ refno: 'OLD-2' })))),
+          )
         : statement(anEntry({ refno: 'NEW-1' })),
   });
   await openStatement();

@@ -148,7 +148,13 @@ function DateField({ label, value, onPress }: { label: string; value: string; on
 
 function Entry({ entry, onPress }: { entry: UsageListData; onPress: () => void }) {
   const date = entryDate(entry);
-  const [refno, department, debit, credit, balance] = [entry.refno, entry.dept_name, entry.dr_amt, entry.cr_amt, entry.balance].map(textOf);
+  const [refno, department, debit, credit, balance] = [
+    entry.refno,
+    entry.dept_name,
+    entry.dr_amt,
+    entry.cr_amt,
+    entry.balance,
+  ].map(textOf);
   // Named by the texts it shows, in their order.
   return (
     <Card style={styles.card} elevation={2} mode="elevated">

@@ -5,18 +5,11 @@ export type QueryPair = readonly [key: string, value: string];
 
 /** Percent-encodes all but RFC 3986's unreserved characters (encodeURIComponent leaves !'()* as they are). */
 export function encodeQueryValue(value: string): string {
-  return encodeURIComponent(value).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 /** "http://" + server + path, then "?key=value&key=value" with every value encoded. */
-export function buildAddress(
-  serverAddress: string,
-  path: string,
-  query?: readonly QueryPair[],
-): string {
+export function buildAddress(serverAddress: string, path: string, query?: readonly QueryPair[]): string {
   let address = `http://${serverAddress}${path}`;
   if (query && query.length > 0) {
     address += `?${query.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&')}`;

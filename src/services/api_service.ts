@@ -5,11 +5,11 @@ import { ImageCount } from '../model/imageCountModel';
 import { LoginResponse, RequestResponse } from '../model/loginModel';
 import { Members, MembersDet, Records } from '../model/memberModel';
 import { Profiles } from '../model/profileModel';
+import { UnreadableReply } from '../model/read';
 import { textOf } from '../model/text';
 import { debugLog, logFailure } from '../platform/debug';
 import { open } from '../platform/preferences';
 import { buildAddress, type QueryPair } from './addresses';
-import { UnreadableReply } from '../model/read';
 import { getJson, HttpStatusError } from './http';
 
 type Target = { readonly path: string; readonly query?: readonly QueryPair[] };
@@ -49,7 +49,14 @@ export function logFailedRequest(error: unknown): void {
 export const API_SERVICES = {
   LoginSignup(memcode: string, dob: string, mobileno: string): Promise<LoginResponse> {
     return request(
-      () => ({ path: '/requestid/', query: [['memcode', memcode], ['dob', dob], ['mobileno', mobileno]] }),
+      () => ({
+        path: '/requestid/',
+        query: [
+          ['memcode', memcode],
+          ['dob', dob],
+          ['mobileno', mobileno],
+        ],
+      }),
       LoginResponse.fromJson,
     );
   },
@@ -58,7 +65,13 @@ export const API_SERVICES = {
   RequestPin(requestId: string | null, otp: string): Promise<RequestResponse> {
     if (requestId === null) return Promise.reject(new UnreadableReply('the registration reply has no request ID'));
     return request(
-      () => ({ path: '/activateid/', query: [['requestid', requestId], ['activationotp', otp]] }),
+      () => ({
+        path: '/activateid/',
+        query: [
+          ['requestid', requestId],
+          ['activationotp', otp],
+        ],
+      }),
       RequestResponse.fromJson,
     );
   },
@@ -68,29 +81,44 @@ export const API_SERVICES = {
   },
 
   Memberlist(): Promise<Members> {
-    return request(
-      (onlineId) => ({ path: '/directorytype/', query: [['onlineid', onlineId]] }),
-      Members.fromJson,
-    );
+    return request((onlineId) => ({ path: '/directorytype/', query: [['onlineid', onlineId]] }), Members.fromJson);
   },
 
   MemberlistDetails(memtype: string): Promise<MembersDet> {
     return request(
-      (onlineId) => ({ path: '/directorylist/', query: [['onlineid', onlineId], ['memtype', memtype]] }),
+      (onlineId) => ({
+        path: '/directorylist/',
+        query: [
+          ['onlineid', onlineId],
+          ['memtype', memtype],
+        ],
+      }),
       MembersDet.fromJson,
     );
   },
 
   Search(key: string): Promise<Records> {
     return request(
-      (onlineId) => ({ path: '/directorysearch/', query: [['onlineid', onlineId], ['searchkey', key]] }),
+      (onlineId) => ({
+        path: '/directorysearch/',
+        query: [
+          ['onlineid', onlineId],
+          ['searchkey', key],
+        ],
+      }),
       Records.fromJson,
     );
   },
 
   Profiless(memcode: string): Promise<Profiles> {
     return request(
-      (onlineId) => ({ path: '/profileview/', query: [['onlineid', onlineId], ['memcode', memcode]] }),
+      (onlineId) => ({
+        path: '/profileview/',
+        query: [
+          ['onlineid', onlineId],
+          ['memcode', memcode],
+        ],
+      }),
       Profiles.fromJson,
     );
   },
@@ -98,7 +126,13 @@ export const API_SERVICES = {
   /** Today's list; `word` is the endpoint, "birthday" or "anniversary". */
   BirthDayData(word: string): Promise<BirthDay> {
     return request(
-      (onlineId) => ({ path: `/${word}/`, query: [['onlineid', onlineId], ['dayno', '0']] }),
+      (onlineId) => ({
+        path: `/${word}/`,
+        query: [
+          ['onlineid', onlineId],
+          ['dayno', '0'],
+        ],
+      }),
       BirthDay.fromJson,
       false,
     );
@@ -107,16 +141,19 @@ export const API_SERVICES = {
   /** Birthdays `dayno` days from today, the day number as a decimal text. */
   BirthDayDataMore(dayno: string): Promise<BirthDay> {
     return request(
-      (onlineId) => ({ path: '/birthday/', query: [['onlineid', onlineId], ['dayno', dayno]] }),
+      (onlineId) => ({
+        path: '/birthday/',
+        query: [
+          ['onlineid', onlineId],
+          ['dayno', dayno],
+        ],
+      }),
       BirthDay.fromJson,
     );
   },
 
   CurrentBalan(): Promise<Currentbal> {
-    return request(
-      (onlineId) => ({ path: '/currentbalance/', query: [['onlineid', onlineId]] }),
-      Currentbal.fromJson,
-    );
+    return request((onlineId) => ({ path: '/currentbalance/', query: [['onlineid', onlineId]] }), Currentbal.fromJson);
   },
 
   /** The statement between two dates, both "yyyy-MM-dd". */
@@ -124,7 +161,11 @@ export const API_SERVICES = {
     return request(
       (onlineId) => ({
         path: '/statement/',
-        query: [['onlineid', onlineId], ['fromdate', fromdate], ['todate', todate]],
+        query: [
+          ['onlineid', onlineId],
+          ['fromdate', fromdate],
+          ['todate', todate],
+        ],
       }),
       Usages.fromJson,
     );
@@ -132,7 +173,13 @@ export const API_SERVICES = {
 
   DetailsStatement(refno: string): Promise<StatementDtls> {
     return request(
-      (onlineId) => ({ path: '/statementdetails/', query: [['onlineid', onlineId], ['refno', refno]] }),
+      (onlineId) => ({
+        path: '/statementdetails/',
+        query: [
+          ['onlineid', onlineId],
+          ['refno', refno],
+        ],
+      }),
       StatementDtls.fromJson,
     );
   },

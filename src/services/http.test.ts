@@ -133,7 +133,11 @@ describe('against a real server', () => {
   ])('%s', async (_case, body, failure) => {
     expect(bomb.length).toBeLessThan(64 * 1024);
     const { origin } = await serve((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+      });
       res.end(body);
     });
     const outcome = getJson(`${origin}/directorylist/?onlineid=A`);
@@ -150,7 +154,9 @@ describe('against a real server', () => {
       res.writeHead(status, { Location: `${other.origin}${req.url}` });
       res.end();
     });
-    await expect(getJson(`${club.origin}/directorysearch/?onlineid=SECRET-ID&searchkey=a`)).rejects.toBeInstanceOf(ConnectionFailed);
+    await expect(getJson(`${club.origin}/directorysearch/?onlineid=SECRET-ID&searchkey=a`)).rejects.toBeInstanceOf(
+      ConnectionFailed,
+    );
     expect(club.asked).toHaveLength(1);
     expect(other.asked).toEqual([]);
   });

@@ -18,7 +18,13 @@ export const REPLY_SHAPES = {
   LoginResponseData: { 'Messages!': 'text?', 'RequestID!': 'text?' },
   RequestResponseData: { 'OnlineID!': 'text?', Messages: 'text?', 'MemberName!': 'text?' },
   Memberslist: { 'sl!': 'whole?', 'memcount!': 'text?', 'mem_type!': 'text?' },
-  MemberslistDetails: { 'sl!': 'whole?', photo: 'text?', mem_type: 'text?', 'mem_code!': 'text?', 'mem_name!': 'text?' },
+  MemberslistDetails: {
+    'sl!': 'whole?',
+    photo: 'text?',
+    mem_type: 'text?',
+    'mem_code!': 'text?',
+    'mem_name!': 'text?',
+  },
   Recordlist: { 'sl!': 'whole?', 'mem_code!': 'text?', 'mem_name!': 'text?', mem_type: 'text?', phone_cell: 'text?' },
   ProfileData: Object.fromEntries(PROFILE_MEMBERS.split(' ').map((m) => [m, 'text?' as const])),
   BirthdayListData: { sl: 'whole', 'mem_code!': 'text', 'mem_type!': 'text', 'bdate!': 'text', 'mem_name!': 'text' },
@@ -61,4 +67,7 @@ export type ReplyKind = keyof typeof REPLY_SHAPES;
 export const bare = (member: string) => member.replace(/!$/, '');
 
 /** The members a record keeps, by name. */
-export const kept = (shape: ReplyShape) => Object.keys(shape).filter((m) => m.endsWith('!')).map(bare);
+export const kept = (shape: ReplyShape) =>
+  Object.keys(shape)
+    .filter((m) => m.endsWith('!'))
+    .map(bare);

@@ -131,9 +131,13 @@ export async function startSampleServer(options: { otp?: string } = {}): Promise
 
   const control = async (method: 'GET' | 'POST', pathAndQuery: string): Promise<unknown> => {
     // The sample server takes a control request only with this header (demo/server.ts).
-    const response = await nodeFetch()(`${ready.origin}/__demo/${pathAndQuery}`, { method, headers: { 'x-demo-control': '1' } });
+    const response = await nodeFetch()(`${ready.origin}/__demo/${pathAndQuery}`, {
+      method,
+      headers: { 'x-demo-control': '1' },
+    });
     const body: unknown = await response.json();
-    if (!response.ok) throw new Error(`sample server ${method} /__demo/${pathAndQuery}: ${response.status} ${JSON.stringify(body)}`);
+    if (!response.ok)
+      throw new Error(`sample server ${method} /__demo/${pathAndQuery}: ${response.status} ${JSON.stringify(body)}`);
     return body;
   };
 

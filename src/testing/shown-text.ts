@@ -76,7 +76,10 @@ export function celebrationRows(): string[] {
   return celebrationButtons().map((row) => {
     const [block, code] = textNodes(row).filter((node) => textContent(node).trim() !== '');
     const own = block.children.filter((child) => typeof child === 'string').join('');
-    const inner = block.children.filter((child) => typeof child !== 'string').map(textContent).join('');
+    const inner = block.children
+      .filter((child) => typeof child !== 'string')
+      .map(textContent)
+      .join('');
     const [name, ...rest] = own.split('\n');
     return `${name}, ${code ? textContent(code) : ''}, ${[...rest, inner].join('\n').trim()}`;
   });
