@@ -26,7 +26,7 @@ function summary(violation: Result) {
 export async function auditScreen(page: Page, name: string, folder: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const kept = keptModerateRules();
-  // The tab names the screen on top (src/titles.ts), as the README's rows do.
+  // The tab names the screen on top (src/navigation/titles.ts), as the README's rows do.
   const screen = screenOfTitle(await page.title());
   const failing = violations.filter(
     (violation) =>

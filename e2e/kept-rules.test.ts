@@ -1,4 +1,4 @@
-import { APP_NAME, SCREEN_TITLES } from '../src/titles';
+import { APP_NAME, SCREEN_TITLES } from '../src/navigation/titles';
 import { isKept, keptModerateRules, screenOfTitle } from './kept-rules';
 
 const README = `# App

@@ -10,7 +10,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import type { FirstScreen, RootStack } from './navigation';
+import type { FirstScreen, RootStack } from './navigation/routes';
+import { documentTitle, screenPath } from './navigation/titles';
 import { ErrorBoundary } from './partialview/error-boundary';
 import { PaperIcon } from './partialview/icon';
 import { debugLog } from './platform/debug';
@@ -19,7 +20,6 @@ import { GestureRoot } from './platform/gesture-root';
 import { MessageHost } from './platform/messages';
 import { open } from './platform/preferences';
 import { Splash, SPLASH_ENTRANCE } from './screen/splash';
-import { documentTitle, screenPath } from './titles';
 
 const Stack = createStackNavigator<RootStack>();
 

@@ -1,8 +1,8 @@
-import type { ScreenProps } from '../navigation';
+import { useReplyGate } from '../hooks/reply-gate';
+import { useShareData } from '../hooks/stored-values';
+import type { ScreenProps } from '../navigation/routes';
 import { CelebrationList, Waiting } from './birthday';
 import { MenuHost } from './menu-host';
-import { useReplyGate } from './reply-gate';
-import { useShareData } from './stored-values';
 
 /** Today's wedding anniversaries, with each date exactly as the server sent it. */
 export function Anniversary({ navigation, route }: ScreenProps<'Anniversary'>) {

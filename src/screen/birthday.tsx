@@ -3,9 +3,13 @@ import { useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
 
+import { useReplyGate, type ReplyGate } from '../hooks/reply-gate';
+import { useShareData } from '../hooks/stored-values';
 import type { BirthdayListData } from '../model/birthdayModel';
 import { textOf } from '../model/text';
-import type { Navigation, ScreenProps } from '../navigation';
+import { openProfile } from '../navigation/destinations';
+import { fetchThenOpen } from '../navigation/fetch-then-open';
+import type { Navigation, ScreenProps } from '../navigation/routes';
 import { BLACK, CLUB_RED, DARK_RED, GREY, PINK, WHITE } from '../partialview/color-partialdata';
 import { Icon, type Glyph } from '../partialview/icon';
 import { SearchBar } from '../partialview/search-bar';
@@ -13,11 +17,7 @@ import { Cell, TableRow } from '../partialview/table';
 import { formatDate } from '../platform/dates';
 import { useMessageRoom } from '../platform/messages';
 import { API_SERVICES } from '../services/api_service';
-import { openProfile } from './destinations';
-import { fetchThenOpen } from './fetch-then-open';
 import { MenuHost } from './menu-host';
-import { useReplyGate, type ReplyGate } from './reply-gate';
-import { useShareData } from './stored-values';
 
 interface DayTexts {
   readonly today: string;

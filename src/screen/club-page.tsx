@@ -3,13 +3,13 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { Navigation, RootStack } from '../navigation';
+import { useShareData } from '../hooks/stored-values';
+import type { Navigation, RootStack } from '../navigation/routes';
 import { CLUB_RED, WHITE } from '../partialview/color-partialdata';
 import { TitleBar } from '../partialview/title-bar';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { WebPage } from '../platform/web-view';
 import { pageAddress, type ClubPage } from '../services/addresses';
-import { useShareData } from './stored-values';
 
 export type ClubPageRoute = keyof Pick<RootStack, 'Affiliations' | 'ClubOffice' | 'Events' | 'Facilities' | 'Founders'>;
 

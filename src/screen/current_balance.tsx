@@ -3,7 +3,7 @@ import { ActivityIndicator, Card } from 'react-native-paper';
 
 import type { CurentbalDetList } from '../model/accountModel';
 import { textOf } from '../model/text';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/routes';
 import { BLACK, CLUB_RED, WHITE } from '../partialview/color-partialdata';
 import { TitleBar } from '../partialview/title-bar';
 

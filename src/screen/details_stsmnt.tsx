@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { StatementDtlsData } from '../model/accountModel';
 import { textOf } from '../model/text';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/routes';
 import { BLACK, WHITE } from '../partialview/color-partialdata';
 import { TitleBar } from '../partialview/title-bar';
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation';
+import { useReplyGate } from '../hooks/reply-gate';
+import type { ScreenProps } from '../navigation/routes';
 import { DEEP_PURPLE, WHITE } from '../partialview/color-partialdata';
+import { MemberRow } from '../partialview/member-row';
 import { TableHeading, TableList } from '../partialview/table';
 import { TitleBar } from '../partialview/title-bar';
-import { MemberRow } from './member-row';
-import { useReplyGate } from './reply-gate';
 
 export const EC_ROW_HEIGHT = 65;
 

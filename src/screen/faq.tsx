@@ -3,7 +3,7 @@ import { ActivityIndicator, Card, Divider } from 'react-native-paper';
 
 import type { FAQData } from '../model/faqModel';
 import { textOf } from '../model/text';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/routes';
 import { BLACK, CLUB_RED, WHITE } from '../partialview/color-partialdata';
 import { headingProps } from '../partialview/heading';
 import { TitleBar } from '../partialview/title-bar';

@@ -3,19 +3,19 @@ import { useEffect, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
+import { useReplyGate } from '../hooks/reply-gate';
+import { useShareData } from '../hooks/stored-values';
 import { pictureCount } from '../model/imageCountModel';
-import type { ScreenProps } from '../navigation';
+import { TILES, type Tile } from '../navigation/destinations';
+import { NO_DATA_FOUND } from '../navigation/fetch-then-open';
+import type { ScreenProps } from '../navigation/routes';
 import { CLUB_RED, DARK_RED, textStyles, WHITE } from '../partialview/color-partialdata';
 import { HeaderCarousel } from '../partialview/header-carousel';
 import { logFailure } from '../platform/debug';
 import { showMessage } from '../platform/messages';
 import { headerBackgroundAddress } from '../services/addresses';
 import { API_SERVICES } from '../services/api_service';
-import { TILES, type Tile } from './destinations';
-import { NO_DATA_FOUND } from './fetch-then-open';
 import { MenuHost } from './menu-host';
-import { useReplyGate } from './reply-gate';
-import { useShareData } from './stored-values';
 
 /** The signed-in member's home screen: header pictures and the twelve tiles. */
 export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {

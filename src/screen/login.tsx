@@ -1,6 +1,9 @@
 import { useState } from 'react';
 
-import type { ScreenProps } from '../navigation';
+import { LOOKUP_RETRYING, useCheckInternet } from '../hooks/check-internet';
+import { useReplyGate, type StillHere } from '../hooks/reply-gate';
+import { useStoredValues } from '../hooks/stored-values';
+import type { ScreenProps } from '../navigation/routes';
 import { CYAN } from '../partialview/color-partialdata';
 import {
   Gap,
@@ -12,9 +15,6 @@ import {
 } from '../partialview/sign-in-page';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { checkPassword } from '../platform/password';
-import { LOOKUP_RETRYING, useCheckInternet } from './check-internet';
-import { useReplyGate, type StillHere } from './reply-gate';
-import { useStoredValues } from './stored-values';
 
 export const WRONG_PASSWORD = 'Wrong password.';
 // Tags this screen's failed attempts, taken back once the password is right.

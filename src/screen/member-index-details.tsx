@@ -2,16 +2,16 @@ import { useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useReplyGate } from '../hooks/reply-gate';
+import { useShareData } from '../hooks/stored-values';
 import type { MemberslistDetails } from '../model/memberModel';
 import { textOf } from '../model/text';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/routes';
 import { WHITE } from '../partialview/color-partialdata';
+import { MemberRow } from '../partialview/member-row';
 import { SearchBar } from '../partialview/search-bar';
 import { TableHeading, TableList } from '../partialview/table';
-import { MemberRow } from './member-row';
 import { MenuHost } from './menu-host';
-import { useReplyGate } from './reply-gate';
-import { useShareData } from './stored-values';
 
 export const FULL_ROW_HEIGHT = 65;
 export const FILTERED_ROW_HEIGHT = 70;

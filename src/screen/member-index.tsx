@@ -1,13 +1,13 @@
+import { useReplyGate } from '../hooks/reply-gate';
+import { useShareData } from '../hooks/stored-values';
 import type { Memberslist } from '../model/memberModel';
 import { textOf } from '../model/text';
-import type { ScreenProps } from '../navigation';
+import { fetchThenOpen } from '../navigation/fetch-then-open';
+import type { ScreenProps } from '../navigation/routes';
 import { DARK_RED } from '../partialview/color-partialdata';
 import { Cell, TableHeading, TableList, TableRow } from '../partialview/table';
 import { API_SERVICES } from '../services/api_service';
-import { fetchThenOpen } from './fetch-then-open';
 import { MenuHost } from './menu-host';
-import { useReplyGate } from './reply-gate';
-import { useShareData } from './stored-values';
 
 export const TYPE_ROW_HEIGHT = 50;
 

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState, type ComponentRef, type React
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { Navigation } from '../navigation';
+import { useReplyGate } from '../hooks/reply-gate';
+import type { ShareData } from '../hooks/stored-values';
+import { goTo, MENU_ITEMS } from '../navigation/destinations';
+import type { Navigation } from '../navigation/routes';
 import { WHITE } from '../partialview/color-partialdata';
 import { MainMenu } from '../partialview/main-menu';
 import { TitleBar } from '../partialview/title-bar';
-import { goTo, MENU_ITEMS } from './destinations';
-import { useReplyGate } from './reply-gate';
-import type { ShareData } from './stored-values';
 
 // What a View hands out as its ref: React Native now types View as a function component, so the
 // name View is no instance type.

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { useReplyGate, type StillHere } from '../hooks/reply-gate';
+import { useShareData } from '../hooks/stored-values';
 import { textOf } from '../model/text';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/routes';
 import { CLUB_RED } from '../partialview/color-partialdata';
 import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/sign-in-page';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
 import { API_SERVICES, logFailedRequest } from '../services/api_service';
-import { useReplyGate, type StillHere } from './reply-gate';
 import { SessionManager } from './session';
-import { useShareData } from './stored-values';
 
 export const OTP_NOT_VALID = 'OTP is not valid.';
 export const VERIFY_FAILED = 'Could not verify the code. Please try again.';

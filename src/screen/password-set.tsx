@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
-import type { ScreenProps } from '../navigation';
+import { useReplyGate, type StillHere } from '../hooks/reply-gate';
+import { useShareData } from '../hooks/stored-values';
+import type { ScreenProps } from '../navigation/routes';
 import { CLUB_RED } from '../partialview/color-partialdata';
 import { Gap, PasswordField, SignInButton, SignInPage } from '../partialview/sign-in-page';
 import { debugLog } from '../platform/debug';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { protectPassword } from '../platform/password';
 import { open } from '../platform/preferences';
-import { useReplyGate, type StillHere } from './reply-gate';
-import { useShareData } from './stored-values';
 
 export const PASSWORD_NOT_MATCH = 'Password Not Match';
 export const PASSWORD_NOT_SAVED = 'Could not save the password. Please try again.';

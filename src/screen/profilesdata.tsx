@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import type { ProfileData } from '../model/profileModel';
 import { textOf } from '../model/text';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/routes';
 import { BLUE, CLUB_RED, LIGHT_GREY, PALE_BLUE, textStyles, WHITE } from '../partialview/color-partialdata';
 import { CustomContainer } from '../partialview/CustomContainer';
 import { headingProps } from '../partialview/heading';

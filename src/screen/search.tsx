@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useReplyGate } from '../hooks/reply-gate';
+import { useShareData } from '../hooks/stored-values';
 import type { Recordlist } from '../model/memberModel';
-import type { ScreenProps } from '../navigation';
+import { fetchThenOpen } from '../navigation/fetch-then-open';
+import type { ScreenProps } from '../navigation/routes';
 import { BLACK, DARK_RED, LIGHT_GREY, WHITE } from '../partialview/color-partialdata';
+import { MemberRow } from '../partialview/member-row';
 import { TableHeading, TableList } from '../partialview/table';
 import { API_SERVICES } from '../services/api_service';
-import { fetchThenOpen } from './fetch-then-open';
-import { MemberRow } from './member-row';
 import { MenuHost } from './menu-host';
-import { useReplyGate } from './reply-gate';
-import { useShareData } from './stored-values';
 
 export const HIT_ROW_HEIGHT = 60;
 export const NO_HITS = 'Failed to login';

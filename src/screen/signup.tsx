@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import type { ScreenProps } from '../navigation';
+import { LOOKUP_RETRYING, useCheckInternet } from '../hooks/check-internet';
+import { useReplyGate, type StillHere } from '../hooks/reply-gate';
+import { fetchThenOpen } from '../navigation/fetch-then-open';
+import type { ScreenProps } from '../navigation/routes';
 import { CLUB_RED } from '../partialview/color-partialdata';
 import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/sign-in-page';
 import { open } from '../platform/preferences';
 import { API_SERVICES } from '../services/api_service';
-import { LOOKUP_RETRYING, useCheckInternet } from './check-internet';
-import { fetchThenOpen } from './fetch-then-open';
-import { useReplyGate, type StillHere } from './reply-gate';
 
 /** Registers this phone: member code and mobile number, then the club sends a one-time code. */
 export function SignUp({ navigation }: ScreenProps<'SignUp'>) {

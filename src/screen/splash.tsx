@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import splashPicture from '../../assets/brm-l.png';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/routes';
 import { loadFonts } from '../partialview/fonts';
 
 export const SPLASH_TURN_MS = 800;

@@ -3,19 +3,19 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, MD3LightTheme, ThemeProvider, TouchableRipple } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { useReplyGate } from '../hooks/reply-gate';
+import { useShareData } from '../hooks/stored-values';
 import type { UsageListData } from '../model/accountModel';
 import { textOf } from '../model/text';
-import type { ScreenProps } from '../navigation';
+import { fetchThenOpen, NO_DATA_FOUND } from '../navigation/fetch-then-open';
+import type { ScreenProps } from '../navigation/routes';
 import { BLACK, CLUB_RED, DARK_RED, WHITE } from '../partialview/color-partialdata';
 import { POPPINS_MEDIUM } from '../partialview/fonts';
 import { formatDate } from '../platform/dates';
 import { nameOpenDialog } from '../platform/dialog-name';
 import { showMessage } from '../platform/messages';
 import { API_SERVICES } from '../services/api_service';
-import { fetchThenOpen, NO_DATA_FOUND } from './fetch-then-open';
 import { MenuHost } from './menu-host';
-import { useReplyGate } from './reply-gate';
-import { useShareData } from './stored-values';
 
 // The picker's own texts (Save, Close, month names) come from its translation table.
 registerTranslation('en', en);

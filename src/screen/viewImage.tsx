@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/routes';
 import { WHITE } from '../partialview/color-partialdata';
 import { TitleBar } from '../partialview/title-bar';
 import { headerImageAddress } from '../services/addresses';

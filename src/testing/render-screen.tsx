@@ -4,7 +4,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../main';
-import type { FirstScreen, RootStack } from '../navigation';
+import type { FirstScreen, RootStack } from '../navigation/routes';
 import { MessageHost } from '../platform/messages';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

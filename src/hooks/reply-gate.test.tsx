@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RootStack } from '../navigation';
+import type { RootStack } from '../navigation/routes';
 import { protectPassword, setPasswordCostForTests } from '../platform/password';
 import { open, type TextKey } from '../platform/preferences';
 import { aMember, aProfile, aType } from '../testing/builders';

@@ -1,6 +1,6 @@
+import type { StillHere } from '../hooks/reply-gate';
 import { showMessage } from '../platform/messages';
 import { logFailedRequest } from '../services/api_service';
-import type { StillHere } from './reply-gate';
 
 export const NO_DATA_FOUND = 'No data found';
 

@@ -1,13 +1,13 @@
 // Where each menu entry and dashboard tile leads, and what it asks the club server first.
+import type { StillHere } from '../hooks/reply-gate';
 import { textOf } from '../model/text';
-import type { Navigation, RootStack } from '../navigation';
 import { DARK_RED } from '../partialview/color-partialdata';
 import type { Glyph } from '../partialview/icon';
 import { showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
 import { API_SERVICES } from '../services/api_service';
 import { fetchThenOpen, NO_DATA_FOUND } from './fetch-then-open';
-import type { StillHere } from './reply-gate';
+import type { Navigation, RootStack } from './routes';
 
 /**
  * Opens a destination from `navigation`'s screen. `closeMenu` runs just before the push,

@@ -1,11 +1,11 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { CurentbalDetList, StatementDtlsData } from './model/accountModel';
-import type { BirthdayListData } from './model/birthdayModel';
-import type { FAQData } from './model/faqModel';
-import type { LoginResponseData } from './model/loginModel';
-import type { Memberslist, MemberslistDetails } from './model/memberModel';
-import type { ProfileData } from './model/profileModel';
+import type { CurentbalDetList, StatementDtlsData } from '../model/accountModel';
+import type { BirthdayListData } from '../model/birthdayModel';
+import type { FAQData } from '../model/faqModel';
+import type { LoginResponseData } from '../model/loginModel';
+import type { Memberslist, MemberslistDetails } from '../model/memberModel';
+import type { ProfileData } from '../model/profileModel';
 
 /** The screen that follows the splash, chosen once at start-up. */
 export type FirstScreen = 'Login' | 'SignUp';

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import type { RootStack } from './navigation';
+import type { RootStack } from './routes';
 
 export const APP_NAME = 'Halvecote Club';
 

@@ -1,8 +1,8 @@
+import type { ReplyGate } from '../hooks/reply-gate';
 import { textOf } from '../model/text';
-import type { Navigation } from '../navigation';
-import { Cell, TableRow } from '../partialview/table';
-import { openProfile } from './destinations';
-import type { ReplyGate } from './reply-gate';
+import { openProfile } from '../navigation/destinations';
+import type { Navigation } from '../navigation/routes';
+import { Cell, TableRow } from './table';
 
 /** What every member table shows of a member: a list entry, a search hit, a committee member. */
 export interface ListedMember {
