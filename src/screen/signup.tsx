@@ -25,13 +25,13 @@ export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
     setInvalid(check);
     if (check.memberCode || check.mobileNumber) return;
 
-    const registration = async () => {
+    const usableRequest = async () => {
       const { records } = await API_SERVICES.LoginSignup(memberCode, dateOfBirth, mobileNumber);
       return { records: takenRequest(records) };
     };
     await fetchThenOpen(
       here,
-      registration,
+      usableRequest,
       async (records) => {
         navigation.push('OTP', { records });
         await registrationAccepted(memberCode);
