@@ -3,16 +3,21 @@ const expoConfig = require('eslint-config-expo/flat');
 // Layout is Prettier's (npm run format); eslint keeps to what the code means.
 const prettierConfig = require('eslint-config-prettier/flat');
 
+// The sample server is a stand-in for the club's; the app (and its tests) reach it over HTTP only.
+const NO_DEMO = { group: ['**/demo/**', '**/demo'], message: 'src/ never imports demo/.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
-    // The sample server is a stand-in for the club's; the app (and its tests) reach it over HTTP only.
     files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_DEMO] }] },
+  },
+  {
+    // Test helpers may name the sample server's types (its fault switches, its request log), never its code.
+    files: ['src/testing/**/*.ts', 'src/testing/**/*.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/demo/**', '**/demo'], message: 'src/ never imports demo/.' }] },
-      ],
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ ...NO_DEMO, allowTypeImports: true }] }],
     },
   },
   {

@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { BIG_TYPE, SMALL_TYPE, SMALL_TYPE_SIZE } from '../demo/big-types';
 import { registerDemoMember, SCREEN_TIMEOUT } from '../e2e/member';
 import { LIST_WINDOW, ROW_MARGINS } from '../src/partialview/list-window';
-import { withBenchBrowser, type BenchBrowser } from './chromium';
-import { checkFigure, median, runBench } from './figures';
+import { runBrowserBench, type BenchBrowser } from './chromium';
+import { checkFigure, median } from './figures';
 
 const BIG = 10_000;
 const SMALL = SMALL_TYPE_SIZE;
@@ -206,4 +206,4 @@ async function measure(bench: BenchBrowser): Promise<void> {
   );
 }
 
-runBench(() => withBenchBrowser({ bigType: BIG }, measure));
+runBrowserBench({ bigType: BIG }, measure);

@@ -8,7 +8,7 @@ import { findChromium, launchChromium } from '../e2e/chromium';
 import type { Harness, Phone } from '../e2e/harness';
 import { portsTaken } from '../scripts/ports';
 import { serveStatic } from '../scripts/serve-static';
-import { CouldNotRun } from './figures';
+import { CouldNotRun, runBench } from './figures';
 import { benchWebBuild } from './web-build';
 
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8451);
@@ -27,17 +27,19 @@ export interface BenchOptions {
   hostResolverRules?: string;
 }
 
-/** Starts everything, runs `measure` on it and stops it again; see startBenchBrowser. */
-export async function withBenchBrowser(
-  options: BenchOptions,
-  measure: (bench: BenchBrowser) => Promise<void>,
-): Promise<void> {
-  const bench = await startBenchBrowser(options);
-  try {
-    await measure(bench);
-  } finally {
-    await bench.close();
-  }
+/**
+ * A browser bench's whole run: starts everything (see startBenchBrowser), runs `measure` on it and
+ * stops it again, reporting as every bench does (runBench).
+ */
+export function runBrowserBench(options: BenchOptions, measure: (bench: BenchBrowser) => Promise<void>): void {
+  runBench(async () => {
+    const bench = await startBenchBrowser(options);
+    try {
+      await measure(bench);
+    } finally {
+      await bench.close();
+    }
+  });
 }
 
 /**

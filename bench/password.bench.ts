@@ -10,8 +10,8 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, registerDemoMember, SCREEN_TIMEOUT } from '../e2e/member';
-import { newPhoneContext, withBenchBrowser, type BenchBrowser } from './chromium';
-import { checkFigure, median, runBench } from './figures';
+import { newPhoneContext, runBrowserBench, type BenchBrowser } from './chromium';
+import { checkFigure, median } from './figures';
 
 const ITERATIONS = 600_000;
 const ROUNDS = 5;
@@ -200,4 +200,4 @@ async function measure(bench: BenchBrowser): Promise<void> {
   );
 }
 
-runBench(() => withBenchBrowser({ hostResolverRules: `MAP ${PLAIN_HOST} 127.0.0.1` }, measure));
+runBrowserBench({ hostResolverRules: `MAP ${PLAIN_HOST} 127.0.0.1` }, measure);

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { bundleSources, misplacedSources } from '../scripts/check-bundles';
-import { MOBILE_LINK, newPhoneContext, throttle, withBenchBrowser, type BenchBrowser } from './chromium';
-import { checkFigure, median, runBench } from './figures';
+import { MOBILE_LINK, newPhoneContext, runBrowserBench, throttle, type BenchBrowser } from './chromium';
+import { checkFigure, median } from './figures';
 
 const ROUNDS = 7;
 const BOUND = 1.5;
@@ -146,4 +146,4 @@ async function measure(bench: BenchBrowser): Promise<void> {
   }
 }
 
-runBench(() => withBenchBrowser({}, measure));
+runBrowserBench({}, measure);

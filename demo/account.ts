@@ -1,3 +1,4 @@
+import type { ReplyRecord } from '../src/model/reply-shapes';
 import { addDays, formatDMY } from './dates';
 import type { Member } from './members';
 import { Random } from './random';
@@ -199,7 +200,7 @@ function billTotal(lines: readonly ItemLine[]): number {
   return round2(lines.reduce((s, l) => s + lineTotal(l), 0));
 }
 
-export function statementRecord(member: Member, e: StatementEntry, sl: number): Record<string, unknown> {
+export function statementRecord(member: Member, e: StatementEntry, sl: number): ReplyRecord<'UsageListData'> {
   return {
     sl,
     mem_code: member.code,
@@ -215,10 +216,10 @@ export function statementRecord(member: Member, e: StatementEntry, sl: number): 
   };
 }
 
-export function itemLineRecords(e: StatementEntry): Record<string, unknown>[] {
+export function itemLineRecords(e: StatementEntry): ReplyRecord<'StatementDtlsData'>[] {
   let sl = 0;
   return (e.lines ?? []).map((line) => {
-    const record: Record<string, unknown> = {
+    const record: ReplyRecord<'StatementDtlsData'> = {
       prd_id: line.prdId,
       item: line.item,
       qty: String(line.qty),
@@ -239,7 +240,7 @@ const DEPARTMENTS = [
   { id: 'CRD', prefix: 'CR', name: 'Card Room', min: 0, max: 4000 },
 ];
 
-export function currentBalanceRecords(member: Member, today: Date): Record<string, unknown>[] {
+export function currentBalanceRecords(member: Member, today: Date): ReplyRecord<'CurentbalDetList'>[] {
   const rng = new Random(`balance:${member.code}`);
   return DEPARTMENTS.map((d, i) => {
     const last = addDays(today, -rng.int(1, 40));

@@ -1,4 +1,6 @@
-// The JSON records the club's server answers with, built from the demo club's data.
+// The JSON records the club's server answers with, built from the demo club's data as the app's
+// reply types have them.
+import type { ReplyRecord } from '../src/model/reply-shapes';
 import { formatDMY } from './dates';
 import {
   celebrationsOn,
@@ -9,8 +11,6 @@ import {
   type Member,
   type MembershipType,
 } from './members';
-
-type Json = Record<string, unknown>;
 
 /** `host` is "<host>:<port>" as the phone reached us; photo addresses go without "http://". */
 export function profilePhotoAddress(member: Member, host: string): string | null {
@@ -25,7 +25,7 @@ export interface Club {
 
 export const USUAL_CLUB: Club = { types: MEMBERSHIP_TYPES, members: MEMBERS };
 
-export function directoryTypeRecords(club: Club = USUAL_CLUB): Json[] {
+export function directoryTypeRecords(club: Club = USUAL_CLUB): ReplyRecord<'Memberslist'>[] {
   return club.types.map((t, i) => ({
     sl: i + 1,
     memcount: String(club.members.filter((m) => m.type === t.name).length),
@@ -33,7 +33,11 @@ export function directoryTypeRecords(club: Club = USUAL_CLUB): Json[] {
   }));
 }
 
-export function directoryListRecords(memType: string, host: string, club: Club = USUAL_CLUB): Json[] {
+export function directoryListRecords(
+  memType: string,
+  host: string,
+  club: Club = USUAL_CLUB,
+): ReplyRecord<'MemberslistDetails'>[] {
   return club.members
     .filter((m) => m.type.toLowerCase() === memType.trim().toLowerCase())
     .map((m, i) => ({
@@ -45,7 +49,7 @@ export function directoryListRecords(memType: string, host: string, club: Club =
     }));
 }
 
-export function searchRecords(key: string, club: Club = USUAL_CLUB): Json[] {
+export function searchRecords(key: string, club: Club = USUAL_CLUB): ReplyRecord<'Recordlist'>[] {
   const needle = key.trim().toLowerCase();
   if (!needle) return [];
   return club.members
@@ -54,12 +58,18 @@ export function searchRecords(key: string, club: Club = USUAL_CLUB): Json[] {
 }
 
 // Members the club sometimes leaves out of a record instead of sending null.
-const DROPPED_WHEN_SPARSE = ['addr3', 'FAX_res', 'FAX_off', 'WebSite', 'OtherClubMember'];
+const DROPPED_WHEN_SPARSE: readonly (keyof ReplyRecord<'ProfileData'>)[] = [
+  'addr3',
+  'FAX_res',
+  'FAX_off',
+  'WebSite',
+  'OtherClubMember',
+];
 
-export function profileRecord(m: Member, today: Date, host: string): Json {
+export function profileRecord(m: Member, today: Date, host: string): ReplyRecord<'ProfileData'> {
   const d = m.details;
   const married = marriageDate(m, today);
-  const record: Json = {
+  const record: ReplyRecord<'ProfileData'> = {
     MemberAc: m.code,
     MemberName: m.name,
     FathersName: d.fathersName,
@@ -99,7 +109,11 @@ export function profileRecord(m: Member, today: Date, host: string): Json {
   return record;
 }
 
-export function celebrationRecords(kind: 'birthday' | 'anniversary', dayNo: number, today: Date): Json[] {
+export function celebrationRecords(
+  kind: 'birthday' | 'anniversary',
+  dayNo: number,
+  today: Date,
+): ReplyRecord<'BirthdayListData'>[] {
   return celebrationsOn(kind, dayNo, today).map(({ member, date }, i) => ({
     sl: i + 1,
     mem_code: member.code,
@@ -144,6 +158,6 @@ const FAQS: readonly [string, string][] = [
   ],
 ];
 
-export function faqRecords(): Json[] {
+export function faqRecords(): ReplyRecord<'FAQData'>[] {
   return FAQS.map(([question, answer], i) => ({ sl: i + 1, question, answer }));
 }

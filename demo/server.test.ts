@@ -3,7 +3,7 @@ import net from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { gunzipSync } from 'node:zlib';
 
-import { bare, REPLY_SHAPES, type MemberKind, type ReplyShape } from '../src/testing/reply-shapes';
+import { bare, REPLY_SHAPES, type MemberKind, type ReplyShape } from '../src/model/reply-shapes';
 import { statementOf } from './account';
 import { BIG_TYPE, SMALL_TYPE } from './big-types';
 import { DEMO_MEMBER, memberByCode } from './members';

@@ -4,6 +4,7 @@ import http, { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
+import type { DirectoryReply, HeaderCountReply, RecordsReply, ReplyKind, ReplyRecord } from '../src/model/reply-shapes';
 import { currentBalanceRecords, itemLineRecords, statementOf, statementRecord } from './account';
 import { HEADER_IMAGE_COUNT } from './art-scenes';
 import { bigTypes } from './big-types';
@@ -156,7 +157,9 @@ const json = (value: unknown, status = 200): Reply => ({
   body: JSON.stringify(value),
   cache: 'no-store',
 });
-const records = (list: unknown[]): Reply => json({ records: list });
+/** A reply of records of one kind, named at the call: `records<'FAQData'>(faqRecords())`. */
+const records = <Kind extends ReplyKind>(list: readonly ReplyRecord<Kind>[]): Reply =>
+  json({ records: list } satisfies RecordsReply<Kind>);
 const text = (status: number, body: string): Reply => ({
   status,
   type: 'text/plain; charset=utf-8',
@@ -266,8 +269,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     let parts = bigLists.get(key);
     if (!parts) {
       const list = directoryListRecords(memType, HOST_MARKER, club);
-      if (list.length < BIG_LIST) return records(directoryListRecords(memType, host, club));
-      parts = JSON.stringify({ records: list }).split(HOST_MARKER);
+      if (list.length < BIG_LIST) return records<'MemberslistDetails'>(directoryListRecords(memType, host, club));
+      parts = JSON.stringify({ records: list } satisfies RecordsReply<'MemberslistDetails'>).split(HOST_MARKER);
       bigLists.set(key, parts);
     }
     // The host is a plain host[:port] (HOST_HEADER), which needs no escaping in JSON.
@@ -283,18 +286,18 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const forbidden = (): Reply => text(403, 'Forbidden: unknown online ID');
 
   const routes = new Map<string, (ctx: Context) => Reply>([
-    [DIRECTORY_PATH, (ctx) => json({ url: ctx.host })],
+    [DIRECTORY_PATH, (ctx) => json({ url: ctx.host } satisfies DirectoryReply)],
     [
       '/requestid/',
       (ctx) => {
         const member = memberByCode(ctx.query.get('memcode') ?? '');
         const mobile = digits(ctx.query.get('mobileno') ?? '');
-        if (!member || !mobile || digits(member.mobile) !== mobile) return records([]);
+        if (!member || !mobile || digits(member.mobile) !== mobile) return records<'LoginResponseData'>([]);
         const requestId = randomBytes(12).toString('hex');
         registrations.set(requestId, member.code);
         if (registrations.size > MAX_PENDING_REGISTRATIONS)
           registrations.delete(registrations.keys().next().value as string);
-        return records([
+        return records<'LoginResponseData'>([
           {
             Messages: `An OTP has been sent to your mobile number ending ${member.mobile.slice(-4)}.`,
             RequestID: requestId,
@@ -308,26 +311,28 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         const code = registrations.get(ctx.query.get('requestid') ?? '');
         const member = code === undefined ? undefined : memberByCode(code);
         if (!member || (ctx.query.get('activationotp') ?? '').trim() !== otp) {
-          return records([
+          return records<'RequestResponseData'>([
             { OnlineID: null, Messages: 'Invalid OTP. Please check the code and try again.', MemberName: null },
           ]);
         }
-        return records([{ OnlineID: onlineIdOf(member.code), Messages: 'Activated', MemberName: member.name }]);
+        return records<'RequestResponseData'>([
+          { OnlineID: onlineIdOf(member.code), Messages: 'Activated', MemberName: member.name },
+        ]);
       },
     ],
-    ['/headercount/', () => json({ total: String(HEADER_IMAGE_COUNT) })],
-    ['/directorytype/', (ctx) => withMember(ctx, () => records(directoryTypeRecords(club)))],
+    ['/headercount/', () => json({ total: String(HEADER_IMAGE_COUNT) } satisfies HeaderCountReply)],
+    ['/directorytype/', (ctx) => withMember(ctx, () => records<'Memberslist'>(directoryTypeRecords(club)))],
     ['/directorylist/', (ctx) => withMember(ctx, () => directoryList(ctx.query.get('memtype') ?? '', ctx.host))],
     [
       '/directorysearch/',
-      (ctx) => withMember(ctx, () => records(searchRecords(ctx.query.get('searchkey') ?? '', club))),
+      (ctx) => withMember(ctx, () => records<'Recordlist'>(searchRecords(ctx.query.get('searchkey') ?? '', club))),
     ],
     [
       '/profileview/',
       (ctx) =>
         withMember(ctx, () => {
           const member = findMember(ctx.query.get('memcode') ?? '');
-          return records(member ? [profileRecord(member, ctx.today, ctx.host)] : []);
+          return records<'ProfileData'>(member ? [profileRecord(member, ctx.today, ctx.host)] : []);
         }),
     ],
     ...(['birthday', 'anniversary'] as const).map(
@@ -337,11 +342,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           (ctx: Context) =>
             withMember(ctx, () => {
               const dayNo = ctx.query.get('dayno') ?? '';
-              return records(/^\d{1,6}$/.test(dayNo) ? celebrationRecords(kind, Number(dayNo), ctx.today) : []);
+              return records<'BirthdayListData'>(
+                /^\d{1,6}$/.test(dayNo) ? celebrationRecords(kind, Number(dayNo), ctx.today) : [],
+              );
             }),
         ] as const,
     ),
-    ['/currentbalance/', (ctx) => withMember(ctx, (m) => records(currentBalanceRecords(m, ctx.today)))],
+    [
+      '/currentbalance/',
+      (ctx) => withMember(ctx, (m) => records<'CurentbalDetList'>(currentBalanceRecords(m, ctx.today))),
+    ],
     [
       '/statement/',
       (ctx) =>
@@ -352,9 +362,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           };
           const from = bound('fromdate');
           const to = bound('todate');
-          if (from === undefined || to === undefined) return records([]);
+          if (from === undefined || to === undefined) return records<'UsageListData'>([]);
           const entries = statementOf(m, ctx.today).filter((e) => (!from || e.date >= from) && (!to || e.date <= to));
-          return records(entries.map((e, i) => statementRecord(m, e, i + 1)));
+          return records<'UsageListData'>(entries.map((e, i) => statementRecord(m, e, i + 1)));
         }),
     ],
     [
@@ -363,10 +373,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         withMember(ctx, (m) => {
           const refno = ctx.query.get('refno') ?? '';
           const entry = statementOf(m, ctx.today).find((e) => e.refno === refno);
-          return records(entry ? itemLineRecords(entry) : []);
+          return records<'StatementDtlsData'>(entry ? itemLineRecords(entry) : []);
         }),
     ],
-    ['/faq/', (ctx) => withMember(ctx, () => records(faqRecords()))],
+    ['/faq/', (ctx) => withMember(ctx, () => records<'FAQData'>(faqRecords()))],
     [
       '/photo/',
       (ctx) =>

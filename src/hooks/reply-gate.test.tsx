@@ -8,14 +8,13 @@ import { aMember, aProfile, aType } from '../testing/builders';
 import { FAKE_DIRECTORY, type FakeAnswer, type FakeRoute } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub, storeMember } from '../testing/fresh-phone';
 import { renderScreen, transitionsEnd, type InitialRoute } from '../testing/render-screen';
-import { buttonShowing } from '../testing/shown-text';
+import { buttonShowing, hidden } from '../testing/shown-text';
 
 // Every path that asks the club and then acts: menu entries, tiles, rows and the sign-in buttons.
 // Replies are held back until the test lets them go, as on a slow link.
 
 type View = ReturnType<typeof renderScreen>;
 
-const hidden = { includeHiddenElements: true };
 const REQUEST = { Messages: 'An OTP has been sent.', RequestID: 'RQ-1' };
 
 /** A reply the test lets go of when it chooses; every request of the path waits for it. */

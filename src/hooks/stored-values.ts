@@ -3,25 +3,30 @@ import { useEffect, useRef, useState } from 'react';
 import { textOf } from '../model/text';
 import { open, type PreferenceStore } from '../platform/preferences';
 
+/** Stored values as a screen has them: still being read, or read (`values` may itself say "nothing stored"). */
+export type Stored<Values> = { readonly reading: true } | { readonly reading: false; readonly values: Values };
+
+const READING: Stored<never> = { reading: true };
+
 /**
  * The one way a screen reads stored values: `read` runs once, when the store has opened after the
- * screen did; until then the hook gives undefined. A screen that has closed meanwhile gets nothing.
+ * screen did; until then the hook says it is reading. A screen that has closed meanwhile gets nothing.
  */
-export function useStoredValues<Values>(read: (store: PreferenceStore) => Values): Values | undefined {
-  const [values, setValues] = useState<{ values: Values }>();
+export function useStoredValues<Values>(read: (store: PreferenceStore) => Values): Stored<Values> {
+  const [stored, setStored] = useState<Stored<Values>>(READING);
   const reader = useRef(read);
 
   useEffect(() => {
     let closed = false;
     void open().then((store) => {
-      if (!closed) setValues({ values: reader.current(store) });
+      if (!closed) setStored({ reading: false, values: reader.current(store) });
     });
     return () => {
       closed = true;
     };
   }, []);
 
-  return values?.values;
+  return stored;
 }
 
 /** What a screen reads from the store when it opens: for the menu header and the addresses it builds. */
@@ -43,5 +48,6 @@ const readShareData = (store: PreferenceStore): ShareData => ({
 
 /** `getShareData`: empty texts until the store has answered, then the text forms of the stored values, in one redraw. */
 export function useShareData(): ShareData {
-  return useStoredValues(readShareData) ?? NOT_READ;
+  const stored = useStoredValues(readShareData);
+  return stored.reading ? NOT_READ : stored.values;
 }

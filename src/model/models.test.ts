@@ -1,4 +1,3 @@
-import { bare, kept, REPLY_SHAPES, type MemberKind, type ReplyKind, type ReplyShape } from '../testing/reply-shapes';
 import { CurentbalDetList, Currentbal, StatementDtls, StatementDtlsData, UsageListData, Usages } from './accountModel';
 import { BirthDay, BirthdayListData } from './birthdayModel';
 import { FAQ, FAQData } from './faqModel';
@@ -8,6 +7,7 @@ import { LoginResponse, LoginResponseData, RequestResponse, RequestResponseData 
 import { Members, MembersDet, Memberslist, MemberslistDetails, Recordlist, Records } from './memberModel';
 import { ProfileData, Profiles } from './profileModel';
 import { UnreadableReply } from './read';
+import { bare, kept, REPLY_SHAPES, type MemberKind, type ReplyKind, type ReplyShape } from './reply-shapes';
 
 type Kind = MemberKind;
 type Schema = ReplyShape;

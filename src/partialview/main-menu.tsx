@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import type { ShareData } from '../hooks/stored-values';
 import { memberPhotoAddress } from '../services/addresses';
 import { CLUB_RED, textStyles, WHITE } from './color-partialdata';
 import { Icon, type Glyph } from './icon';
@@ -12,16 +13,9 @@ export interface MenuEntry {
   readonly onPress: () => void;
 }
 
-/** The four values the host read from the store; empty texts until it has. */
-export interface MenuHeaderValues {
-  readonly onlineId: string;
-  readonly memberName: string;
-  readonly memberCode: string;
-  readonly serverAddress: string;
-}
-
 interface Props {
-  header: MenuHeaderValues;
+  /** The four values the host read from the store; empty texts until it has. */
+  header: ShareData;
   entries: readonly MenuEntry[];
   /** A tap on the header: the same as "Dashboard". */
   onHeader: () => void;
@@ -65,7 +59,7 @@ export function MainMenu({ header, entries, onHeader, plainName = false }: Props
 }
 
 // A photo that fails to load (or is not asked for yet) leaves the white circle.
-function MemberPhoto({ header }: { header: MenuHeaderValues }) {
+function MemberPhoto({ header }: { header: ShareData }) {
   const [failed, setFailed] = useState(false);
   const ready = header.serverAddress !== '' && !failed;
   return (

@@ -5,14 +5,13 @@ import { aCelebration, aProfile } from '../testing/builders';
 import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { renderScreen } from '../testing/render-screen';
-import { celebrationRow, celebrationRows } from '../testing/shown-text';
+import { celebrationRow, celebrationRows, hidden } from '../testing/shown-text';
 
 const ELEANOR = aCelebration({ mem_name: 'Eleanor Hartley', mem_code: 'L-0042', bdate: '21-12-2026' });
 const RAVI = aCelebration({ mem_name: 'Ravi Patel', mem_code: 'H-0007', bdate: '2001-12-21 00:00:00' });
 
 // Keep line breaks as they are: the rows' texts differ in them.
 const raw = { normalizer: (text: string) => text };
-const hidden = { includeHiddenElements: true };
 const rows = celebrationRows;
 
 async function openAnniversaries(value: readonly BirthdayListData[]) {

@@ -15,7 +15,7 @@ import { aCelebration, aProfile } from '../testing/builders';
 import { FAKE_SERVER, type FakeAnswer } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { renderScreen } from '../testing/render-screen';
-import { celebrationRow, celebrationRows } from '../testing/shown-text';
+import { celebrationRow, celebrationRows, hidden } from '../testing/shown-text';
 
 const ELEANOR = aCelebration({
   mem_name: 'Eleanor Hartley',
@@ -33,7 +33,6 @@ const MIA = aCelebration({ mem_name: 'Mia Chen', mem_code: 'O-0311', mem_type: '
 
 // Keep line breaks as they are: the rows' texts differ in them.
 const raw = { normalizer: (text: string) => text };
-const hidden = { includeHiddenElements: true };
 const plusOne = () => fireEvent.press(screen.getByRole('button', { name: "Show the next day's birthdays" }));
 /** What each row announces, top to bottom. */
 const rows = celebrationRows;

@@ -1,11 +1,9 @@
-import { getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { CurentbalDetList } from '../model/accountModel';
 import { aBalance } from '../testing/builders';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
-
-// Cells keep their leading blanks.
-const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+import { asShown } from '../testing/shown-text';
 
 async function openBalance(value: CurentbalDetList[]) {
   renderScreen({ initialRoute: { name: 'CurrentBalance', params: { value } } });

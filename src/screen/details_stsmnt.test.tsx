@@ -1,11 +1,9 @@
-import { getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { StatementDtlsData } from '../model/accountModel';
 import { anItemLine } from '../testing/builders';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
-
-// Cells keep their leading blanks.
-const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+import { asShown } from '../testing/shown-text';
 
 async function openDetails(records: StatementDtlsData[]) {
   renderScreen({ initialRoute: { name: 'DetailsSTS', params: { records } } });

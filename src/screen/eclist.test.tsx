@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DARK_RED } from '../partialview/color-partialdata';
 import { aMember, aProfile } from '../testing/builders';
@@ -6,10 +6,8 @@ import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
-import { buttonShowing, memberRow, memberRows } from '../testing/shown-text';
+import { asShown, buttonShowing, memberRow, memberRows } from '../testing/shown-text';
 
-// Cells keep their leading blanks.
-const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 freshPhoneForEachTest();
 beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'ID 7' }));
 afterEach(() => jest.restoreAllMocks());

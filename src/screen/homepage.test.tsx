@@ -8,7 +8,7 @@ import { FAKE_SERVER, type FakeRoute } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
-import { shownText } from '../testing/shown-text';
+import { hidden, shownText } from '../testing/shown-text';
 
 // The dashboard asks for its header count first; no pictures unless a test says so.
 const serve = (routes: Record<string, FakeRoute>) =>
@@ -21,7 +21,6 @@ const menuButton = () => screen.getByRole('button', { name: 'Open menu' });
 const menuIsOpen = () => menuButton().props.accessibilityState?.expanded === true;
 // The closed menu is hidden from screen readers; tests reach it as a member would see it after opening.
 const menu = () => within(screen.getAllByLabelText('Main menu', { includeHiddenElements: true }).at(-1)!);
-const hidden = { includeHiddenElements: true };
 
 freshPhoneForEachTest();
 

@@ -2,6 +2,7 @@ import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/rea
 
 import * as passwordModule from '../platform/password';
 import { protectPassword, setPasswordCostForTests } from '../platform/password';
+import * as preferences from '../platform/preferences';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { freshPhoneForEachTest, signInClub, storeWith } from '../testing/sign-in';
 import { WRONG_PASSWORD } from './login';
@@ -78,4 +79,27 @@ test('an empty field says "required" and checks nothing', async () => {
   await fireEventAsync.press(await screen.findByRole('button', { name: 'Login' }));
   expect(await screen.findByText('required')).toBeTruthy();
   expect(screen.queryByText(WRONG_PASSWORD)).toBeNull();
+});
+
+test('a press while the stored password is still being read waits for it instead of saying "Wrong password."', async () => {
+  await withStoredPassword('Pin42');
+  preferences.resetPreferencesForTests();
+  // The screen's own read of the store is the first opening; it stays unanswered until released.
+  const realOpen = preferences.open;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const opening = jest.spyOn(preferences, 'open').mockImplementationOnce(async () => {
+    await released;
+    return realOpen();
+  });
+  try {
+    const view = renderScreen({ initialRoute: { name: 'Login', params: undefined } });
+    await tryPassword('Pin42', DASHBOARD);
+    expect(screen.queryByText(WRONG_PASSWORD)).toBeNull();
+    await transitionsEnd();
+    expect(view.stack()).toEqual(['Dashboard']);
+  } finally {
+    release();
+    opening.mockRestore();
+  }
 });

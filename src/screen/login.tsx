@@ -15,10 +15,13 @@ import {
 } from '../partialview/sign-in-page';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { checkPassword } from '../platform/password';
+import { open, type PreferenceStore } from '../platform/preferences';
 
 export const WRONG_PASSWORD = 'Wrong password.';
 // Tags this screen's failed attempts, taken back once the password is right.
 const FAILED_ATTEMPT = 'login: failed attempt';
+
+const readPassword = (store: PreferenceStore) => store.getString('password');
 
 /** Unlocks the app with the local password at every start. */
 export function Login({ navigation }: ScreenProps<'Login'>) {
@@ -30,7 +33,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const gate = useReplyGate();
 
   // getShere: the stored password's protected form (absent when none was ever set).
-  const storedPassword = useStoredValues((store) => store.getString('password'));
+  const stored = useStoredValues(readPassword);
 
   // A member who went on to "Forgot Password" while the key was derived stays there.
   const login = async (here: StillHere) => {
@@ -38,6 +41,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     if (entered === '') return;
 
     setBusy(true);
+    // A press before the store has answered waits for it: no password read yet is not a wrong one.
+    const storedPassword = stored.reading ? readPassword(await open()) : stored.values;
     const matches = await checkPassword(entered, storedPassword);
     if (!here()) {
       setBusy(false);

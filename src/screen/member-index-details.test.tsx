@@ -7,7 +7,7 @@ import { aMember, aProfile } from '../testing/builders';
 import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
-import { memberRow, memberRows } from '../testing/shown-text';
+import { hidden, memberRow, memberRows } from '../testing/shown-text';
 
 freshPhoneForEachTest();
 beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membername: 'Eleanor Hartley' }));
@@ -17,8 +17,6 @@ afterEach(async () => {
   await transitionsEnd();
   jest.restoreAllMocks();
 });
-
-const hidden = { includeHiddenElements: true };
 
 const MEMBERS = [
   aMember({ sl: 1, mem_name: 'Eleanor Hartley', mem_code: 'L-0042' }),

@@ -1,14 +1,12 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Memberslist } from '../model/memberModel';
 import { aMember, aType } from '../testing/builders';
 import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
-import { buttonShowing, rowTexts } from '../testing/shown-text';
+import { asShown, buttonShowing, hidden, rowTexts } from '../testing/shown-text';
 
-// Cells keep their leading blanks.
-const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 freshPhoneForEachTest();
 beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'ID 7', membername: 'Eleanor Hartley' }));
 
@@ -17,8 +15,6 @@ afterEach(async () => {
   await transitionsEnd();
   jest.restoreAllMocks();
 });
-
-const hidden = { includeHiddenElements: true };
 
 /** Renders `records` on the index and waits for the menu header's stored name. */
 async function showTypes(records: readonly Memberslist[]) {

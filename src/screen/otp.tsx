@@ -8,9 +8,8 @@ import type { ScreenProps } from '../navigation/routes';
 import { CLUB_RED } from '../partialview/color-partialdata';
 import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/sign-in-page';
 import { dismissMessages, showMessage } from '../platform/messages';
-import { open } from '../platform/preferences';
 import { API_SERVICES, logFailedRequest } from '../services/api_service';
-import { SessionManager } from './session';
+import { codeAccepted } from './session';
 
 export const OTP_NOT_VALID = 'OTP is not valid.';
 export const VERIFY_FAILED = 'Could not verify the code. Please try again.';
@@ -55,11 +54,7 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
     }
     dismissMessages(FAILED_ATTEMPT);
     navigation.replace('Password');
-    const store = await open();
-    store.setString('onlineid', answer.OnlineID);
-    store.setString('membername', textOf(answer.MemberName));
-    await new SessionManager().setAuthToken(answer.OnlineID);
-    store.setBool('isLoggedIn', true);
+    await codeAccepted(answer.OnlineID, answer.MemberName);
   };
 
   if (verifying) return <SignInWaiting />;

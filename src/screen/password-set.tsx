@@ -8,7 +8,7 @@ import { Gap, PasswordField, SignInButton, SignInPage } from '../partialview/sig
 import { debugLog } from '../platform/debug';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { protectPassword } from '../platform/password';
-import { open } from '../platform/preferences';
+import { passwordSet } from './session';
 
 export const PASSWORD_NOT_MATCH = 'Password Not Match';
 export const PASSWORD_NOT_SAVED = 'Could not save the password. Please try again.';
@@ -49,10 +49,7 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
       showMessage(PASSWORD_NOT_SAVED, CLUB_RED, FAILED_ATTEMPT);
       return;
     }
-    const store = await open();
-    if (!here()) return;
-    store.setString('password', protectedForm);
-    store.setBool('isLoggedIn', true);
+    if (!(await passwordSet(protectedForm, here))) return;
     dismissMessages(FAILED_ATTEMPT);
     navigation.replace('Dashboard');
   };

@@ -1,10 +1,11 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { ProfileData } from '../model/profileModel';
 import { aProfile } from '../testing/builders';
 import { freshPhoneForEachTest } from '../testing/fresh-phone';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
+import { asShown } from '../testing/shown-text';
 
 // The preset already fakes the launcher; each test starts with one that opens everything.
 const canOpenURL = jest.mocked(Linking.canOpenURL);
@@ -21,8 +22,6 @@ afterEach(async () => {
   await transitionsEnd();
   jest.restoreAllMocks();
 });
-
-const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 
 async function showProfile(...records: ProfileData[]) {
   const view = renderScreen({ initialRoute: { name: 'Profile', params: { records } } });

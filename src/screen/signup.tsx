@@ -6,8 +6,8 @@ import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
 import { CLUB_RED } from '../partialview/color-partialdata';
 import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/sign-in-page';
-import { open } from '../platform/preferences';
 import { API_SERVICES } from '../services/api_service';
+import { registrationAccepted, takenRequest } from './session';
 
 /** Registers this phone: member code and mobile number, then the club sends a one-time code. */
 export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
@@ -25,19 +25,16 @@ export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
     setInvalid(check);
     if (check.memberCode || check.mobileNumber) return;
 
-    // A first record with an empty request ID has nothing to verify: the same as no record.
     const usableRequest = async () => {
       const { records } = await API_SERVICES.LoginSignup(memberCode, dateOfBirth, mobileNumber);
-      return { records: records[0]?.RequestID === '' ? [] : records };
+      return { records: takenRequest(records) };
     };
     await fetchThenOpen(
       here,
       usableRequest,
       async (records) => {
         navigation.push('OTP', { records });
-        const store = await open();
-        store.setString('membercode', memberCode);
-        store.setBool('isLoggedIn', false);
+        await registrationAccepted(memberCode);
       },
       CLUB_RED,
     );

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { UsageListData } from '../model/accountModel';
 import { CLUB_RED, DARK_RED } from '../partialview/color-partialdata';
@@ -7,10 +7,8 @@ import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
-import { buttonShowing, shownText } from '../testing/shown-text';
+import { asShown, buttonShowing, shownText } from '../testing/shown-text';
 
-// Cells keep their leading blanks.
-const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 const TODAY = new Date(2026, 11, 21, 10, 30);
 // Only the clock is faked: the picker and the navigator keep their real timers.
 function fakeToday() {

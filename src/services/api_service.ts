@@ -5,14 +5,19 @@ import { ImageCount } from '../model/imageCountModel';
 import { LoginResponse, RequestResponse } from '../model/loginModel';
 import { Members, MembersDet, Records } from '../model/memberModel';
 import { Profiles } from '../model/profileModel';
-import { UnreadableReply } from '../model/read';
 import { textOf } from '../model/text';
 import { debugLog, logFailure } from '../platform/debug';
 import { open } from '../platform/preferences';
+import { requestIdToVerify } from '../screen/session';
 import { buildAddress, type QueryPair } from './addresses';
 import { getJson, HttpStatusError } from './http';
 
 type Target = { readonly path: string; readonly query?: readonly QueryPair[] };
+
+interface RequestOptions {
+  /** Whether a status other than 200 gets its "not 200" debug line; on unless told. */
+  readonly logNot200?: boolean;
+}
 
 /**
  * One request: the address from the stored server address and online ID, one GET,
@@ -22,7 +27,7 @@ type Target = { readonly path: string; readonly query?: readonly QueryPair[] };
 async function request<Reply>(
   target: (onlineId: string) => Target,
   read: (json: unknown) => Reply,
-  logNot200 = true,
+  { logNot200 = true }: RequestOptions = {},
 ): Promise<Reply> {
   const store = await open();
   const { path, query } = target(textOf(store.getString('onlineid')));
@@ -63,12 +68,11 @@ export const API_SERVICES = {
 
   /** A registration reply without a request ID has nothing to verify: it fails as unreadable, without asking. */
   RequestPin(requestId: string | null, otp: string): Promise<RequestResponse> {
-    if (requestId === null) return Promise.reject(new UnreadableReply('the registration reply has no request ID'));
     return request(
       () => ({
         path: '/activateid/',
         query: [
-          ['requestid', requestId],
+          ['requestid', requestIdToVerify(requestId)],
           ['activationotp', otp],
         ],
       }),
@@ -134,7 +138,7 @@ export const API_SERVICES = {
         ],
       }),
       BirthDay.fromJson,
-      false,
+      { logNot200: false },
     );
   },
 

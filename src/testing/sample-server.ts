@@ -2,23 +2,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import type { Fault, RequestLogEntry } from '../../demo/server';
 import { nodeFetch } from './node-fetch';
 
-/** `query` keeps its leading "?" (or is empty), so `target` is always `path + query`. */
-export interface RequestLogEntry {
-  method: string;
-  path: string;
-  query: string;
-  target: string;
-}
-
-export type Fault =
-  | { kind: 'status'; status: number }
-  | { kind: 'not-json' }
-  | { kind: 'wrong-shape' }
-  | { kind: 'empty-url' }
-  | { kind: 'no-answer' }
-  | { kind: 'json'; json: unknown };
+// The request log's entries and the fault switches are the sample server's own types.
+export type { Fault, RequestLogEntry };
 
 export interface SampleServer {
   origin: string;
@@ -148,6 +136,7 @@ export async function startSampleServer(options: { otp?: string } = {}): Promise
     setFault: async (target, fault) => {
       const query = new URLSearchParams({ path: target, kind: fault?.kind ?? 'none' });
       if (fault?.kind === 'status') query.set('status', String(fault.status));
+      if (fault?.kind === 'delay') query.set('ms', String(fault.ms));
       if (fault?.kind === 'json') query.set('json', JSON.stringify(fault.json));
       await control('POST', `fault?${query}`);
     },

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 function textContent(node: ReactTestInstance): string {
@@ -92,3 +92,9 @@ export function celebrationRow(row: string): ReactTestInstance {
   if (found.length !== 1) throw new Error(`${found.length} rows show "${row}"`);
   return found[0];
 }
+
+/** A text matcher's normalizer that keeps a text as it shows: a cell's leading blanks, its line breaks. */
+export const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+
+/** Query options that also find what is hidden from screen readers, such as the closed menu. */
+export const hidden = { includeHiddenElements: true };
