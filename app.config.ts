@@ -86,16 +86,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1,
       // The app holds a member's credentials; keep them out of cloud and adb backups.
       allowBackup: false,
-      permissions: ['android.permission.INTERNET'],
+      // ACCESS_NETWORK_STATE: the offline notice watches the connection (a normal permission, never asked).
+      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.ACCESS_WIFI_STATE',
         'android.permission.USE_BIOMETRIC',
         'android.permission.USE_FINGERPRINT',
+        // "Save contact" hands the member to the system's own new-contact form, which needs neither.
+        'android.permission.READ_CONTACTS',
+        'android.permission.WRITE_CONTACTS',
       ],
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
@@ -113,6 +116,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       // Nothing asks for Face ID, so no usage description for it.
       ['expo-secure-store', { faceIDPermission: false }],
+      // Nothing reads or writes the contacts store: no usage description for it.
+      ['expo-contacts', { contactsPermission: false }],
     ],
   });
 };

@@ -3,6 +3,10 @@ import { join } from 'node:path';
 
 import { checkPrebuild, report, type Check } from './checks';
 
+// Normal permissions only: granted at install, never asked for. The network state is the offline notice's.
+const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
+const short = (name: string) => name.replace('android.permission.', '');
+
 // Generates the Android project in a scratch folder and checks what its manifest promises.
 const checks = checkPrebuild('android', (projectDir): Check[] => {
   const manifest = readFileSync(join(projectDir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -19,8 +23,8 @@ const checks = checkPrebuild('android', (projectDir): Check[] => {
       new RegExp(`<queries>[\\s\\S]*android:scheme="${scheme}"[\\s\\S]*</queries>`).test(manifest),
     ]),
     [
-      `no permission beyond INTERNET (found: ${permissions.join(', ')})`,
-      permissions.every((name) => name === 'android.permission.INTERNET'),
+      `no permission beyond ${ALLOWED_PERMISSIONS.map(short).join(', ')} (found: ${permissions.map(short).join(', ')})`,
+      permissions.every((name) => ALLOWED_PERMISSIONS.includes(name)),
     ],
   ];
 });
