@@ -82,3 +82,6 @@ function rendered(): boolean {
 // Waits and tests get room for a loaded machine (CI runs every suite at once); a green run is unchanged.
 testingLibrary.configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30_000);
+
+// The new-contact form is the system's own; tests see what it was handed.
+jest.mock('expo-contacts', () => ({ Contact: { presentCreateForm: jest.fn(async () => false) } }));
