@@ -39,7 +39,6 @@ export function contactOf(profile: ProfileData): MemberContact {
 }
 
 // Control characters other than line breaks have no place in a card; line breaks become "\n".
-// eslint-disable-next-line no-control-regex
 const CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/g;
 
 /** A text value as a vCard writes it: backslash, comma, semicolon and line breaks escaped. */
@@ -95,7 +94,6 @@ export function vCardOf(contact: MemberContact): string {
 
 /** The file the browser saves: the member code, with what a file name can't hold replaced. */
 export function vCardFileName(contact: MemberContact): string {
-  // eslint-disable-next-line no-control-regex
   const safe = contact.code.replace(/[\\/:*?"<>|\u0000-\u001F\u007F]/g, '_').replace(/^\.+/, '');
   return `${safe || 'contact'}.vcf`;
 }

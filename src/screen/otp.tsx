@@ -7,6 +7,7 @@ import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
 import { CLUB_RED } from '../partialview/color-partialdata';
 import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/sign-in-page';
+import { forgetBiometricUnlock } from '../platform/biometrics';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
 import { API_SERVICES, logFailedRequest } from '../services/api_service';
@@ -54,6 +55,7 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
       return;
     }
     dismissMessages(FAILED_ATTEMPT);
+    void forgetBiometricUnlock();
     navigation.replace('Password');
     const store = await open();
     store.setString('onlineid', answer.OnlineID);
