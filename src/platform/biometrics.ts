@@ -65,11 +65,20 @@ export async function askBiometrics(): Promise<BiometricAnswer> {
 
 /** Whether the member has turned fingerprint unlock on: a flag, nothing else is kept for it. */
 export async function biometricUnlockOn(): Promise<boolean> {
-  return (await open()).getBool('biometricUnlock') === true;
+  try {
+    return (await open()).getBool('biometricUnlock') === true;
+  } catch {
+    return false;
+  }
 }
 
+/** Never rejects: its callers don't wait for it. */
 export async function setBiometricUnlock(on: boolean): Promise<void> {
-  (await open()).setBool('biometricUnlock', on);
+  try {
+    (await open()).setBool('biometricUnlock', on);
+  } catch {
+    debugLog('biometrics: the flag could not be kept');
+  }
 }
 
 /** Turned off, "Forgot Password" and a new registration all clear the flag. */
