@@ -86,16 +86,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1,
       // The app holds a member's credentials; keep them out of cloud and adb backups.
       allowBackup: false,
-      permissions: ['android.permission.INTERNET'],
+      // Normal permissions, granted at install and never asked for: the offline notice watches the
+      // network state; fingerprint unlock uses the biometric prompt (USE_FINGERPRINT for Android 7 to 8.1).
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+      ],
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.ACCESS_WIFI_STATE',
-        'android.permission.USE_BIOMETRIC',
-        'android.permission.USE_FINGERPRINT',
+        // "Save contact" hands the member to the system's own new-contact form, which needs neither.
+        'android.permission.READ_CONTACTS',
+        'android.permission.WRITE_CONTACTS',
       ],
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
@@ -111,8 +118,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ['expo-splash-screen', { backgroundColor: '#FFFFFF', image: './assets/brm-l.png', imageWidth: 150 }],
       'expo-font',
-      // Nothing asks for Face ID, so no usage description for it.
+      // Nothing asks for Face ID (fingerprint unlock is Android's only), so no usage description for it.
       ['expo-secure-store', { faceIDPermission: false }],
+      ['expo-local-authentication', { faceIDPermission: false }],
+      // Nothing reads or writes the contacts store: no usage description for it.
+      ['expo-contacts', { contactsPermission: false }],
     ],
   });
 };

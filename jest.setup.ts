@@ -45,6 +45,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The network watch needs its native module: connected for every test unless one takes it down.
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: require('./src/testing/fake-connection').fakeNetInfo,
+}));
+beforeEach(() => require('./src/testing/fake-connection').setConnected(true));
+
 // The web view is a native view that jest can't load: tests see a plain view carrying its props,
 // so they can read what it was asked to load and play the page's side of its message channel.
 jest.mock('react-native-webview', () => {
@@ -75,3 +82,6 @@ function rendered(): boolean {
 // Waits and tests get room for a loaded machine (CI runs every suite at once); a green run is unchanged.
 testingLibrary.configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30_000);
+
+// The new-contact form is the system's own; tests see what it was handed.
+jest.mock('expo-contacts', () => ({ Contact: { presentCreateForm: jest.fn(async () => false) } }));

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { CLUB_RED, textStyles, WHITE } from './color-partialdata';
 import { headingProps } from './heading';
+import { OfflineNotice } from './offline-notice';
 
 export const TITLE_BAR_HEIGHT = 50;
 
@@ -19,8 +20,17 @@ interface Props {
   children?: ReactNode;
 }
 
-/** The title bar of every member screen. */
-export function TitleBar({ title, onMenu, menuOpen = false, onBack, children }: Props) {
+/** The title bar of every member screen, with the notice under it while there is no connection. */
+export function TitleBar(props: Props) {
+  return (
+    <>
+      <Bar {...props} />
+      <OfflineNotice />
+    </>
+  );
+}
+
+function Bar({ title, onMenu, menuOpen = false, onBack, children }: Props) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={0} mode="small">
       {/* BackAction draws its arrow past Paper's icon setting, as an unnamed picture on the web; same arrow here. */}

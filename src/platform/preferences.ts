@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { debugLog } from './debug';
 import { secureStorage, type SecureStorage } from './secure-storage';
 
-export type BoolKey = 'isLoggedIn';
+export type BoolKey = 'isLoggedIn' | 'biometricUnlock';
 export type TextKey = 'url' | 'onlineid' | 'membername' | 'membercode' | 'auth_token' | 'password';
 
 /** The app's saved values, loaded once; reads answer from memory, writes save in the background. */
@@ -14,7 +14,7 @@ export interface PreferenceStore {
   setString(key: TextKey, value: string): void;
 }
 
-const BOOL_KEYS: readonly BoolKey[] = ['isLoggedIn'];
+const BOOL_KEYS: readonly BoolKey[] = ['isLoggedIn', 'biometricUnlock'];
 const TEXT_KEYS: readonly TextKey[] = ['url', 'onlineid', 'membername', 'membercode', 'auth_token', 'password'];
 // The member's credentials with the club server and the app's own password guard.
 const SECURE_KEYS: ReadonlySet<TextKey> = new Set<TextKey>(['onlineid', 'auth_token', 'password']);

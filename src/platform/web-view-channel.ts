@@ -10,6 +10,10 @@ export interface WebPageProps {
   channel: string;
   /** Each text a page of the address's origin posts on the channel, in the order posted. */
   onMessage: (text: string) => void;
+  /** The page has loaded. */
+  onLoad?: () => void;
+  /** The page could not be loaded (Android's web view says so; a browser's frame can't tell). */
+  onFailed?: () => void;
 }
 
 /**

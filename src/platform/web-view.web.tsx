@@ -20,7 +20,7 @@ export function frameSandbox(address: string, appOrigin: string | undefined): st
  * The browser's twin: the page in an iframe. A browser can't put an object into another
  * origin's page, so the page posts `{ channel, text }` to its parent window instead.
  */
-export function WebPage({ address, title, channel, onMessage }: WebPageProps) {
+export function WebPage({ address, title, channel, onMessage, onLoad }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
@@ -42,6 +42,7 @@ export function WebPage({ address, title, channel, onMessage }: WebPageProps) {
       title={title}
       sandbox={frameSandbox(address, originOf(window.location?.href ?? ''))}
       style={FILL}
+      onLoad={onLoad}
     />
   );
 }

@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useShareData } from '../hooks/stored-values';
 import type { Navigation, RootStack } from '../navigation/routes';
 import { CLUB_RED, WHITE } from '../partialview/color-partialdata';
+import { PagePlace } from '../partialview/offline-notice';
 import { TitleBar } from '../partialview/title-bar';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { WebPage } from '../platform/web-view';
@@ -46,12 +47,17 @@ export function clubPage(name: ClubPageRoute) {
             <ActivityIndicator color={CLUB_RED} size="large" accessibilityLabel="Loading" />
           </View>
         ) : (
-          <WebPage
-            address={pageAddress(serverAddress, page, onlineId)}
-            title={title}
-            channel={SNACK_BAR}
-            onMessage={showPageMessage}
-          />
+          <PagePlace>
+            {(events) => (
+              <WebPage
+                address={pageAddress(serverAddress, page, onlineId)}
+                title={title}
+                channel={SNACK_BAR}
+                onMessage={showPageMessage}
+                {...events}
+              />
+            )}
+          </PagePlace>
         )}
       </View>
     );

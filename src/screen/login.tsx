@@ -1,10 +1,12 @@
 import { useState } from 'react';
 
+import { useBiometricUnlock } from '../hooks/biometric-unlock';
 import { LOOKUP_RETRYING, useCheckInternet } from '../hooks/check-internet';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { useStoredValues } from '../hooks/stored-values';
 import type { ScreenProps } from '../navigation/routes';
 import { CYAN } from '../partialview/color-partialdata';
+import { FingerprintUnlock } from '../partialview/fingerprint-unlock';
 import {
   Gap,
   PasswordField,
@@ -13,6 +15,7 @@ import {
   SignInTextButton,
   SignInWaiting,
 } from '../partialview/sign-in-page';
+import { forgetBiometricUnlock } from '../platform/biometrics';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { checkPassword } from '../platform/password';
 import { open, type PreferenceStore } from '../platform/preferences';
@@ -31,6 +34,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [busy, setBusy] = useState(false);
   const { serverAddress, retrying } = useCheckInternet();
   const gate = useReplyGate();
+  const fingerprint = useBiometricUnlock('login');
 
   // getShere: the stored password's protected form (absent when none was ever set).
   const stored = useStoredValues(readPassword);
@@ -49,6 +53,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       return;
     }
     if (matches) {
+      fingerprint.passwordAccepted();
       dismissMessages(FAILED_ATTEMPT);
       navigation.replace('Dashboard');
       return;
@@ -73,11 +78,23 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         purpose="current"
       />
       <Gap size={15} />
+      <FingerprintUnlock
+        unlock={fingerprint}
+        onUnlocked={() => {
+          dismissMessages(FAILED_ATTEMPT);
+          navigation.replace('Dashboard');
+        }}
+      />
       <SignInButton label="Login" onPress={() => gate.press('login', login)} busy={busy} />
       <Gap size={10} />
       <SignInTextButton
         label="Forgot Password"
-        onPress={() => gate.press('forgot password', () => navigation.push('SignUp'))}
+        onPress={() =>
+          gate.press('forgot password', () => {
+            void forgetBiometricUnlock();
+            navigation.push('SignUp');
+          })
+        }
       />
       <Gap size={20} />
     </SignInPage>

@@ -56,8 +56,15 @@ test('an accepted code replaces the screen with Password and stores the identity
   await verify('123456');
 
   expect(await screen.findByText('Password Setup....')).toBeTruthy();
-  await waitFor(() => expect(writes()).toHaveLength(4));
-  expect(writes()).toEqual(['onlineid=OL-9', 'membername=null', 'auth_token=OL-9', 'isLoggedIn=true']);
+  // A new registration also turns fingerprint unlock off.
+  await waitFor(() => expect(writes()).toHaveLength(5));
+  expect(writes()).toEqual([
+    'biometricUnlock=false',
+    'onlineid=OL-9',
+    'membername=null',
+    'auth_token=OL-9',
+    'isLoggedIn=true',
+  ]);
   await transitionsEnd();
   expect(view.stack()).toEqual(['Password']);
   expect(askedOf('/activateid/')).toEqual([`http://${FAKE_SERVER}/activateid/?requestid=RQ-77&activationotp=123456`]);

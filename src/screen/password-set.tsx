@@ -1,9 +1,11 @@
 import { useState } from 'react';
 
+import { useBiometricUnlock } from '../hooks/biometric-unlock';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import type { ScreenProps } from '../navigation/routes';
 import { CLUB_RED } from '../partialview/color-partialdata';
+import { FingerprintSwitch } from '../partialview/fingerprint-unlock';
 import { Gap, PasswordField, SignInButton, SignInPage } from '../partialview/sign-in-page';
 import { debugLog } from '../platform/debug';
 import { dismissMessages, showMessage } from '../platform/messages';
@@ -24,6 +26,7 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
   const { serverAddress } = useShareData();
   const [busy, setBusy] = useState(false);
   const gate = useReplyGate();
+  const fingerprint = useBiometricUnlock('new password');
 
   /**
    * "Login": the two entries must match; the confirmation is stored protected, then the dashboard
@@ -50,6 +53,7 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
       return;
     }
     if (!(await passwordSet(protectedForm, here))) return;
+    fingerprint.passwordAccepted();
     dismissMessages(FAILED_ATTEMPT);
     navigation.replace('Dashboard');
   };
@@ -80,6 +84,7 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
         purpose="new"
       />
       <Gap size={15} />
+      <FingerprintSwitch unlock={fingerprint} />
       <SignInButton label="Login" onPress={() => gate.press('save password', savePassword)} busy={busy} />
       <Gap size={20} />
     </SignInPage>

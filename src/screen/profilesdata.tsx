@@ -10,6 +10,7 @@ import { CustomContainer } from '../partialview/CustomContainer';
 import { headingProps } from '../partialview/heading';
 import { TitleBar } from '../partialview/title-bar';
 import { debugLog } from '../platform/debug';
+import { saveContact, saveContactOffered } from '../platform/save-contact';
 import { profilePhotoAddress } from '../services/addresses';
 
 /**
@@ -91,6 +92,9 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
           <ContactButton icon="email" label={`Send mail to ${name}`} onPress={() => _makePhoneCall(`mailto:${mail}`)} />
           <ContactButton icon="message" label={`Send SMS to ${name}`} onPress={() => _makePhoneCall(`sms:${phone}`)} />
           <ContactButton icon="phone" label={`Call ${name}`} onPress={() => _makePhoneCall(`tel:${phone}`)} />
+          {saveContactOffered() ? (
+            <ContactButton icon="account-plus" label="Save contact" onPress={() => saveContact(profile)} />
+          ) : null}
         </View>
         {SECTIONS.map((section) => (
           <View key={section.heading}>

@@ -39,7 +39,7 @@ describe('each moment writes its keys in its one order, the registration flag la
     [
       'code accepted',
       () => codeAccepted('ON-7', 'Eleanor Hartley'),
-      ['onlineid=ON-7', 'membername=Eleanor Hartley', 'auth_token=ON-7', 'isLoggedIn=true'],
+      ['biometricUnlock=false', 'onlineid=ON-7', 'membername=Eleanor Hartley', 'auth_token=ON-7', 'isLoggedIn=true'],
     ],
     ['code accepted, no member name', () => codeAccepted('ON-7', null), expect.arrayContaining(['membername=null'])],
     ['password set', () => passwordSet('salt$key', () => true), ['password=salt$key', 'isLoggedIn=true']],

@@ -3,6 +3,7 @@
 import type { LoginResponseData } from '../model/loginModel';
 import { UnreadableReply } from '../model/read';
 import { textOf } from '../model/text';
+import { forgetBiometricUnlock } from '../platform/biometrics';
 import { open } from '../platform/preferences';
 
 /** Keeps the member's token; its one caller (`codeAccepted`) waits for it, so the token is in before `isLoggedIn`. */
@@ -37,8 +38,12 @@ export async function registrationAccepted(memberCode: string): Promise<void> {
   store.setBool('isLoggedIn', false);
 }
 
-/** Code accepted, once the password screen has replaced the code screen: the member's identity, then registered. */
+/**
+ * Code accepted, once the password screen has replaced the code screen: fingerprint unlock off (it
+ * belonged to the registration before), the member's identity, then registered.
+ */
 export async function codeAccepted(onlineId: string, memberName: string | null): Promise<void> {
+  await forgetBiometricUnlock();
   const store = await open();
   store.setString('onlineid', onlineId);
   store.setString('membername', textOf(memberName));
