@@ -61,7 +61,7 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
   const entries = MENU_ITEMS.map((item) => ({
     label: item.label,
     glyph: item.glyph,
-    onPress: () => gate.press(`menu ${item.label}`, (here) => item.go(navigation, closeMenuAndWait, here)),
+    onPress: () => gate.press(`menu ${item.label}`, (here) => item.go(navigation, here, closeMenuAndWait)),
   }));
 
   return (
@@ -81,7 +81,7 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
           <MainMenu
             header={share}
             entries={entries}
-            onHeader={() => gate.press('menu header', (here) => goTo.Dashboard(navigation, closeMenuAndWait, here))}
+            onHeader={() => gate.press('menu header', (here) => goTo.Dashboard(navigation, here, closeMenuAndWait))}
             plainName={plainName}
           />
         </View>

@@ -24,7 +24,7 @@ afterEach(async () => {
 
 const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 
-async function showProfile(...records: ProfileData[]) {
+async function showProfile(...records: [ProfileData, ...ProfileData[]]) {
   const view = renderScreen({ initialRoute: { name: 'Profile', params: { records } } });
   await transitionsEnd();
   return view;
