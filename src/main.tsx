@@ -12,6 +12,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { FirstScreen, RootStack } from './navigation/routes';
 import { documentTitle, screenPath } from './navigation/titles';
+import { CLUB_RED, WHITE } from './partialview/color-partialdata';
 import { ErrorBoundary } from './partialview/error-boundary';
 import { PaperIcon } from './partialview/icon';
 import { debugLog } from './platform/debug';
@@ -38,6 +39,9 @@ const linking: LinkingOptions<RootStack> = {
 const titles: DocumentTitleOptions = { formatter: (_options, route) => documentTitle(route?.name) };
 
 const paperSettings = { icon: PaperIcon };
+
+/** The toolkit's light theme in the club's red: buttons and progress indicators take it unless told otherwise. */
+export const THEME = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: CLUB_RED, onPrimary: WHITE } };
 
 // In the browser the stack lets the top screen grow past the window, for the page to scroll it.
 // Held to the window instead, as on a phone, each screen scrolls its own lists, and a long list
@@ -109,7 +113,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
+        <PaperProvider theme={THEME} settings={paperSettings}>
           <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
             <StatusBar style="dark" />
             {/* The browser page's one main landmark: every screen and its messages sit in it. */}
@@ -129,5 +133,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: WHITE },
 });

@@ -1,20 +1,21 @@
-// Where each menu entry and dashboard tile leads, and what it asks the club server first.
+// Where each menu entry, dashboard tile and list row leads, and what it asks the club server first.
 import type { StillHere } from '../hooks/reply-gate';
+import type { UsageListData } from '../model/accountModel';
 import { textOf } from '../model/text';
-import { DARK_RED } from '../partialview/color-partialdata';
+import { BILL_MESSAGE, MEMBER_MESSAGE } from '../partialview/color-partialdata';
 import type { Glyph } from '../partialview/icon';
 import { showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
 import { API_SERVICES } from '../services/api_service';
-import { fetchThenOpen, NO_DATA_FOUND } from './fetch-then-open';
+import { fetchThenOpen, NO_DATA_FOUND, type NonEmpty } from './fetch-then-open';
 import type { Navigation, RootStack } from './routes';
 
 /**
- * Opens a destination from `navigation`'s screen. `closeMenu` runs just before the push,
- * and not at all when an empty reply keeps the member where they are; it settles once the menu
- * has closed. `here` says whether a reply (or the end of that wait) may still act.
+ * Opens a destination from `navigation`'s screen. `here` says whether a reply (or the end of a
+ * wait) may still act. From the menu, `closeMenu` runs just before the push, and not at all when
+ * an empty reply keeps the member where they are; it settles once the menu has closed.
  */
-export type Go = (navigation: Navigation, closeMenu: () => Promise<void>, here: StillHere) => void | Promise<unknown>;
+export type Go = (navigation: Navigation, here: StillHere, closeMenu?: () => Promise<void>) => void | Promise<unknown>;
 
 /** The screens that take nothing from their opener. */
 type PlainRoute = { [Name in keyof RootStack]: RootStack[Name] extends undefined ? Name : never }[keyof RootStack];
@@ -22,33 +23,36 @@ type PlainRoute = { [Name in keyof RootStack]: RootStack[Name] extends undefined
 /** A destination without a request: close the menu, then open it on top. */
 const openAtOnce =
   (route: PlainRoute): Go =>
-  (navigation, closeMenu) => {
-    void closeMenu();
+  (navigation, _here, closeMenu) => {
+    void closeMenu?.();
     navigation.push(route);
   };
 
-/** A destination that asks first: an empty reply shows "No data found" and keeps the menu open. */
+/** A destination that asks first: an empty reply shows `emptyText` and keeps the menu open. */
 const askThenOpen =
   <Item>(
     request: () => Promise<{ readonly records: readonly Item[] }>,
-    push: (navigation: Navigation, records: readonly Item[]) => void,
+    push: (navigation: Navigation, records: NonEmpty<Item>) => void,
+    emptyColour = MEMBER_MESSAGE,
+    emptyText = NO_DATA_FOUND,
   ): Go =>
-  (navigation, closeMenu, here) =>
+  (navigation, here, closeMenu) =>
     fetchThenOpen(
       here,
       request,
       (records) => {
-        void closeMenu();
+        void closeMenu?.();
         push(navigation, records);
       },
-      DARK_RED,
+      emptyColour,
+      emptyText,
     );
 
 export const goTo = {
   // The new dashboard replaces the host only once the menu has closed: until then a quick second
   // tap lands on the closing menu, not on the new screen.
-  Dashboard: async (navigation, closeMenu, here) => {
-    await closeMenu();
+  Dashboard: async (navigation, here, closeMenu) => {
+    await closeMenu?.();
     if (here()) navigation.replace('Dashboard');
   },
   // The member code is read at the tap, not the host's copy.
@@ -93,21 +97,34 @@ export const goTo = {
  * A row's member profile. A row without a member code asks nothing: it opens nothing, and says
  * "No data found" where `saysWithoutCode` (as an empty profile reply would).
  */
-export function openProfile(
-  navigation: Navigation,
-  here: StillHere,
-  memberCode: string | null,
-  saysWithoutCode = false,
-): Promise<unknown> | void {
+export function profileOf(memberCode: string | null, saysWithoutCode = false): Go {
   if (memberCode === null) {
-    if (saysWithoutCode) showMessage(NO_DATA_FOUND, DARK_RED);
-    return;
+    return () => {
+      if (saysWithoutCode) showMessage(NO_DATA_FOUND, MEMBER_MESSAGE);
+    };
   }
-  return fetchThenOpen(
-    here,
+  return askThenOpen(
     () => API_SERVICES.Profiless(memberCode),
-    (records) => navigation.push('Profile', { records }),
-    DARK_RED,
+    (navigation, records) => navigation.push('Profile', { records }),
+  );
+}
+
+/** A directory row: the members of one membership type. */
+export function membersOf(memberType: string): Go {
+  return askThenOpen(
+    () => API_SERVICES.MemberlistDetails(memberType),
+    (navigation, records) => navigation.push('MemberDetails', { records }),
+  );
+}
+
+/** A statement entry: its bill's item lines, for an entry that has a bill. */
+export function billOf(entry: UsageListData): Go {
+  if (entry.itembill !== 'Y') return () => showMessage(NO_DATA_FOUND, BILL_MESSAGE);
+  return askThenOpen(
+    () => API_SERVICES.DetailsStatement(entry.refno),
+    (navigation, records) => navigation.push('DetailsSTS', { records }),
+    BILL_MESSAGE,
+    'Reference number not found',
   );
 }
 

@@ -4,6 +4,13 @@ import { logFailedRequest } from '../services/api_service';
 
 export const NO_DATA_FOUND = 'No data found';
 
+/** A list with at least one element: what `fetchThenOpen` opens with. */
+export type NonEmpty<Item> = readonly [Item, ...Item[]];
+
+function isNonEmpty<Item>(list: readonly Item[]): list is NonEmpty<Item> {
+  return list.length > 0;
+}
+
 /** How an ask ended: `dropped` is a reply that came after the screen that asked had moved on. */
 export type Outcome = 'opened' | 'empty' | 'failed' | 'dropped';
 
@@ -16,7 +23,7 @@ export type Outcome = 'opened' | 'empty' | 'failed' | 'dropped';
 export async function fetchThenOpen<Item>(
   here: StillHere,
   request: () => Promise<{ readonly records: readonly Item[] }>,
-  open: (records: readonly Item[]) => void | Promise<void>,
+  open: (records: NonEmpty<Item>) => void | Promise<void>,
   emptyColour: string,
   emptyText: string = NO_DATA_FOUND,
 ): Promise<Outcome> {
@@ -28,7 +35,7 @@ export async function fetchThenOpen<Item>(
     return 'failed';
   }
   if (!here()) return 'dropped';
-  if (records.length < 1) {
+  if (!isNonEmpty(records)) {
     showMessage(emptyText, emptyColour);
     return 'empty';
   }

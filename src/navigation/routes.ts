@@ -6,6 +6,7 @@ import type { FAQData } from '../model/faqModel';
 import type { LoginResponseData } from '../model/loginModel';
 import type { Memberslist, MemberslistDetails } from '../model/memberModel';
 import type { ProfileData } from '../model/profileModel';
+import type { NonEmpty } from './fetch-then-open';
 
 /** The screen that follows the splash, chosen once at start-up. */
 export type FirstScreen = 'Login' | 'SignUp';
@@ -17,7 +18,7 @@ export type Entrance = { entrance?: 'splash' };
 export type RootStack = {
   Splash: { firstScreen: FirstScreen };
   SignUp: Entrance | undefined;
-  OTP: { records: readonly LoginResponseData[] };
+  OTP: { records: NonEmpty<LoginResponseData> };
   Password: undefined;
   Login: Entrance | undefined;
   Dashboard: undefined;
@@ -25,7 +26,7 @@ export type RootStack = {
   Member: { records: readonly Memberslist[] };
   MemberDetails: { records: readonly MemberslistDetails[] };
   Search: undefined;
-  Profile: { records: readonly ProfileData[] };
+  Profile: { records: NonEmpty<ProfileData> };
   BirthDayData: { value: readonly BirthdayListData[] };
   Anniversary: { value: readonly BirthdayListData[] };
   CurrentBalance: { value: readonly CurentbalDetList[] };

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '../platform/debug';
-import { CLUB_RED, WHITE } from './color-partialdata';
+import { BLACK, WHITE } from './color-partialdata';
 import { headingProps } from './heading';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -38,7 +38,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
         <Text style={styles.text} {...headingProps(1)}>
           {SOMETHING_WENT_WRONG}
         </Text>
-        <Button mode="contained" buttonColor={CLUB_RED} textColor={WHITE} onPress={this.restart}>
+        <Button mode="contained" onPress={this.restart}>
           Start again
         </Button>
       </View>
@@ -48,5 +48,5 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE, padding: 20 },
-  text: { fontSize: 18, marginBottom: 20, color: '#000000' },
+  text: { fontSize: 18, marginBottom: 20, color: BLACK },
 });

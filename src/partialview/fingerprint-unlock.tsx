@@ -5,6 +5,8 @@ import type { BiometricUnlock } from '../hooks/biometric-unlock';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { askBiometrics } from '../platform/biometrics';
 import { showMessage } from '../platform/messages';
+import { BLACK } from './color-partialdata';
+import { ROBOTO } from './fonts';
 import { Gap, SignInTextButton } from './sign-in-page';
 
 export const UNLOCK_WITH_FINGERPRINT = 'Unlock with fingerprint';
@@ -63,5 +65,5 @@ export function FingerprintUnlock({ unlock, onUnlocked }: { unlock: BiometricUnl
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
-  label: { fontFamily: 'Roboto', fontSize: 16, color: '#000000', flexShrink: 1 },
+  label: { fontFamily: ROBOTO, fontSize: 16, color: BLACK, flexShrink: 1 },
 });

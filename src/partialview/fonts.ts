@@ -26,6 +26,14 @@ function cssSafe(name: string): string {
   return Platform.OS === 'web' ? `"${name}"` : name;
 }
 
+/** Family names as the styles write them: the keys above without a file ending. */
+export const ROBOTO = 'Roboto';
+export const ROBOTO_MEDIUM = 'Roboto-Medium';
+export const ROBOTO_BOLD = 'Roboto-Bold';
+export const ROBOTO_SERIF = 'Roboto Serif';
+export const ABHAYA_LIBRE = 'Abhaya Libre';
+export const ABEL = 'Abel';
+
 let loading: Promise<void> | undefined;
 
 /** Starts loading the bundled fonts once; settles when they are ready or have failed (a debug line only). */

@@ -1,7 +1,4 @@
-import type { ReplyGate } from '../hooks/reply-gate';
 import { textOf } from '../model/text';
-import { openProfile } from '../navigation/destinations';
-import type { Navigation } from '../navigation/routes';
 import { Cell, TableRow } from './table';
 
 /** What every member table shows of a member: a list entry, a search hit, a committee member. */
@@ -14,31 +11,23 @@ export interface ListedMember {
 interface Props {
   member: ListedMember;
   height: number;
-  navigation: Navigation;
-  /** The gate of the screen the row is on. */
-  gate: ReplyGate;
+  onPress: () => void;
   arrowColor?: string;
-  /** A tap on a row without a code says "No data found" instead of nothing. */
-  saysWithoutCode?: boolean;
 }
 
-/** Serial number, name and code; a tap opens the member's profile (a row without a code asks nothing). */
-export function MemberRow({ member, height, navigation, gate, arrowColor, saysWithoutCode }: Props) {
-  const name = textOf(member.mem_name);
-  const code = textOf(member.mem_code);
+/** Serial number, name and code, as a row that answers a tap. */
+export function MemberRow({ member, height, onPress, arrowColor }: Props) {
   return (
     <TableRow
       height={height}
-      onPress={() =>
-        gate.press(`profile ${code}`, (here) => openProfile(navigation, here, member.mem_code, saysWithoutCode))
-      }
+      onPress={onPress}
       arrowColor={arrowColor}
       cells={[
         <Cell key="sl">{`   ${textOf(member.sl)}`}</Cell>,
         <Cell key="name" weight="medium">
-          {name}
+          {textOf(member.mem_name)}
         </Cell>,
-        <Cell key="code">{code}</Cell>,
+        <Cell key="code">{textOf(member.mem_code)}</Cell>,
       ]}
     />
   );

@@ -2,13 +2,14 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isOffline, useOffline } from '../platform/connection';
+import { OFFLINE_BAND, WHITE } from './color-partialdata';
+import { ROBOTO } from './fonts';
 
 export const NO_CONNECTION = "No connection — the club's information will load when you are back online";
 
-// A quiet band in the app's own greys: it says how things stand, it is not a failure.
-const NOTICE_BACKGROUND = '#37474F';
-const NOTICE_TEXT = '#FFFFFF';
-const PLACE_TEXT = '#37474F';
+const NOTICE_BACKGROUND = OFFLINE_BAND;
+const NOTICE_TEXT = WHITE;
+const PLACE_TEXT = OFFLINE_BAND;
 
 /** The thin band under the title bar while there is no connection; nothing otherwise. */
 export function OfflineNotice() {
@@ -76,8 +77,8 @@ function NoConnectionInPlace() {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: NOTICE_BACKGROUND, paddingHorizontal: 12, paddingVertical: 4 },
-  bandText: { fontFamily: 'Roboto', fontSize: 13, lineHeight: 18, color: NOTICE_TEXT },
+  bandText: { fontFamily: ROBOTO, fontSize: 13, lineHeight: 18, color: NOTICE_TEXT },
   fill: { flex: 1 },
   place: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  placeText: { fontFamily: 'Roboto', fontSize: 16, lineHeight: 24, color: PLACE_TEXT, textAlign: 'center' },
+  placeText: { fontFamily: ROBOTO, fontSize: 16, lineHeight: 24, color: PLACE_TEXT, textAlign: 'center' },
 });

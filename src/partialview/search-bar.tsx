@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
-import { BLACK, GREY } from './color-partialdata';
+import { BLACK, GREY, WHITE } from './color-partialdata';
 import { Icon } from './icon';
 
 interface Props {
@@ -37,7 +37,7 @@ export function SearchBar({ value, onChangeText, onCancel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 4, backgroundColor: '#FFFFFF' },
+  card: { margin: 4, backgroundColor: WHITE },
   row: { flexDirection: 'row', alignItems: 'center' },
   magnifier: { paddingHorizontal: 12 },
   input: { flex: 1, fontSize: 16, color: BLACK, paddingVertical: 10, borderWidth: 0 },

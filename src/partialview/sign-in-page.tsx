@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import logo from '../../assets/brm-logo.jpg';
 import { headerBackgroundAddress } from '../services/addresses';
-import { CLUB_RED, CYAN, ORANGE, WHITE } from './color-partialdata';
-import { POPPINS_MEDIUM, ROBOTO_LIGHT } from './fonts';
+import { BLACK, CLUB_RED, TEXT_BUTTON_ACCENT, WHITE } from './color-partialdata';
+import { ABHAYA_LIBRE, POPPINS_MEDIUM, ROBOTO_LIGHT } from './fonts';
 import { headingProps } from './heading';
 
 export const REQUIRED = 'required';
@@ -49,16 +49,6 @@ export function SignInPage({
         </Text>
         {children}
       </ScrollView>
-    </View>
-  );
-}
-
-/** The sign-in screens' waiting state: the progress indicator alone, with an optional quiet line under it. */
-export function SignInWaiting({ note }: { note?: string }) {
-  return (
-    <View style={styles.waiting}>
-      <ActivityIndicator color={ORANGE} size="large" accessibilityLabel="Loading" />
-      {note ? <Text style={styles.note}>{note}</Text> : null}
     </View>
   );
 }
@@ -195,8 +185,6 @@ export function SignInButton({ label, onPress, busy = false }: { label: string; 
       mode="contained"
       onPress={busy ? undefined : onPress}
       loading={busy}
-      buttonColor={CLUB_RED}
-      textColor={WHITE}
       style={styles.button}
       contentStyle={styles.buttonContent}
       labelStyle={styles.buttonLabel}
@@ -228,9 +216,7 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingLeft: 20, paddingRight: 20, paddingTop: 35, paddingBottom: 30 },
   logoBand: { height: 180, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 130, height: 130, borderRadius: 100 },
-  title: { fontFamily: 'Abhaya Libre', fontSize: 14, textAlign: 'left', color: '#000000' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
-  note: { marginTop: 16, color: '#666666', fontSize: 13 },
+  title: { fontFamily: ABHAYA_LIBRE, fontSize: 14, textAlign: 'left', color: BLACK },
   field: {
     backgroundColor: '#F2F3F5',
     borderRadius: 10,
@@ -252,12 +238,17 @@ const styles = StyleSheet.create({
     fontFamily: POPPINS_MEDIUM,
     fontSize: 18,
     lineHeight: 22,
-    color: WHITE,
     textAlign: 'center',
     marginVertical: 0,
     marginHorizontal: 0,
   },
   textButtonContent: { justifyContent: 'flex-end' },
   // Paper's side margins would cut the label off on a zoomed page; the button is as wide as the form.
-  textButtonLabel: { fontFamily: POPPINS_MEDIUM, fontSize: 18, color: CYAN, textAlign: 'right', marginHorizontal: 0 },
+  textButtonLabel: {
+    fontFamily: POPPINS_MEDIUM,
+    fontSize: 18,
+    color: TEXT_BUTTON_ACCENT,
+    textAlign: 'right',
+    marginHorizontal: 0,
+  },
 });

@@ -2,7 +2,7 @@ import { useCallback, type ReactElement, type ReactNode, type RefObject } from '
 import { FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
-import { BLACK } from './color-partialdata';
+import { BLACK, WHITE } from './color-partialdata';
 import { headingProps } from './heading';
 import { Icon } from './icon';
 import { LIST_WINDOW, ROW_MARGIN_BOTTOM, ROW_MARGIN_TOP, ROW_MARGINS } from './list-window';
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     marginTop: ROW_MARGIN_TOP,
     marginRight: 3,
     marginBottom: ROW_MARGIN_BOTTOM,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   // The card's content box only shrinks by default: grown, the whole card answers a tap and centres its row.
   content: { flex: 1 },

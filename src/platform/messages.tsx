@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOf } from '../model/text';
+import { BLACK, WHITE } from '../partialview/color-partialdata';
 
 /** How long one brief message stays up. */
 export const MESSAGE_DURATION_MS = 4000;
@@ -115,7 +116,7 @@ export function contrastRatio(a: string, b: string): number {
 
 /** White or black, whichever reads better on `background`. */
 export function textColourOn(background: string): string {
-  return contrastRatio(background, '#FFFFFF') >= contrastRatio(background, '#000000') ? '#FFFFFF' : '#000000';
+  return contrastRatio(background, WHITE) >= contrastRatio(background, BLACK) ? WHITE : BLACK;
 }
 
 /** Shows the queued messages at the bottom of the screen, one at a time. Mount once at the root. */

@@ -1,7 +1,9 @@
 import { useReplyGate } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
+import { profileOf } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
-import { CelebrationList, Waiting } from './birthday';
+import { CelebrationList } from '../partialview/celebration-list';
+import { Waiting } from '../partialview/waiting';
 import { MenuHost } from './menu-host';
 
 /** Today's wedding anniversaries, with each date exactly as the server sent it. */
@@ -12,7 +14,16 @@ export function Anniversary({ navigation, route }: ScreenProps<'Anniversary'>) {
 
   return (
     <MenuHost title="Anniversary" share={share} plainName>
-      {value.length === 0 ? <Waiting /> : <CelebrationList entries={value} navigation={navigation} gate={gate} />}
+      {value.length === 0 ? (
+        <Waiting />
+      ) : (
+        <CelebrationList
+          entries={value}
+          onPress={(entry) =>
+            gate.press(`profile ${entry.mem_code}`, (here) => profileOf(entry.mem_code)(navigation, here))
+          }
+        />
+      )}
     </MenuHost>
   );
 }

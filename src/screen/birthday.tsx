@@ -1,19 +1,19 @@
 import { addDays } from 'date-fns';
-import { useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
 
-import { useReplyGate, type ReplyGate } from '../hooks/reply-gate';
+import { useReplyGate } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import type { BirthdayListData } from '../model/birthdayModel';
-import { textOf } from '../model/text';
-import { openProfile } from '../navigation/destinations';
+import { profileOf } from '../navigation/destinations';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
-import type { Navigation, ScreenProps } from '../navigation/routes';
-import { BLACK, CLUB_RED, DARK_RED, GREY, PINK, WHITE } from '../partialview/color-partialdata';
-import { Icon, type Glyph } from '../partialview/icon';
+import type { ScreenProps } from '../navigation/routes';
+import { CelebrationList } from '../partialview/celebration-list';
+import { CLUB_RED, MEMBER_MESSAGE, WHITE } from '../partialview/color-partialdata';
+import { Icon } from '../partialview/icon';
 import { SearchBar } from '../partialview/search-bar';
-import { Cell, TableRow } from '../partialview/table';
+import { Waiting } from '../partialview/waiting';
 import { formatDate } from '../platform/dates';
 import { useMessageRoom } from '../platform/messages';
 import { API_SERVICES } from '../services/api_service';
@@ -78,7 +78,7 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
       () => API_SERVICES.BirthDayDataMore(String(day)),
       // Replies may arrive out of order: each is appended to the list as it stands then.
       (records) => setValue((shown) => [...shown, ...records.map((entry) => labelled(entry, days))]),
-      DARK_RED,
+      MEMBER_MESSAGE,
     ).then((outcome) => {
       if (outcome === 'failed' || outcome === 'dropped') missedDays.current.add(day);
     });
@@ -114,8 +114,9 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
           <CelebrationList
             entries={filtering ? filtered : value}
             today={filtering ? undefined : days.today}
-            navigation={navigation}
-            gate={gate}
+            onPress={(entry) =>
+              gate.press(`profile ${entry.mem_code}`, (here) => profileOf(entry.mem_code)(navigation, here))
+            }
           />
         </>
       )}
@@ -131,81 +132,8 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
   );
 }
 
-/** Shown while there is no entry yet. */
-export function Waiting() {
-  return (
-    <View style={styles.waiting}>
-      <ActivityIndicator color={CLUB_RED} size="large" accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
-interface ListProps {
-  entries: readonly BirthdayListData[];
-  /** Today's date text: the full list's form, which labels today's entries. Without it, each row is the bold name and date. */
-  today?: string;
-  navigation: Navigation;
-  /** The gate of the screen the list is on. */
-  gate: ReplyGate;
-}
-
-/** The scrolling list of birthday or anniversary rows; a tap opens the member's profile. */
-export function CelebrationList({ entries, today, navigation, gate }: ListProps) {
-  return (
-    <FlatList
-      testID="celebrations"
-      style={styles.list}
-      contentContainerStyle={styles.listContent}
-      data={entries}
-      // The list only grows at its end, so a place is a stable key.
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => (
-        <CelebrationRow
-          entry={item}
-          today={today}
-          onPress={() => gate.press(`profile ${item.mem_code}`, (here) => openProfile(navigation, here, item.mem_code))}
-        />
-      )}
-    />
-  );
-}
-
-function CelebrationRow({ entry, today, onPress }: { entry: BirthdayListData; today?: string; onPress: () => void }) {
-  const [name, code, date] = [entry.mem_name, entry.mem_code, entry.bdate].map(textOf);
-  let block: ReactNode;
-  if (today === undefined) {
-    block = (
-      <Text key="text" style={styles.plain} numberOfLines={3} ellipsizeMode="tail">
-        {`${name}\n${date}`}
-      </Text>
-    );
-  } else {
-    const dateText = entry.bdate === today ? '\nBirthday:Today' : date.startsWith('\n') ? date : `\n${date}`;
-    block = (
-      <Text key="text" style={styles.name} numberOfLines={3} ellipsizeMode="tail">
-        {name}
-        <Text style={styles.date}>{dateText}</Text>
-      </Text>
-    );
-  }
-  return (
-    <TableRow
-      height={70}
-      cells={[
-        <View key="cake" style={styles.cake}>
-          <Icon glyph={CAKE} size={24} color={PINK} />
-        </View>,
-        block,
-        <Cell key="code">{code}</Cell>,
-      ]}
-      onPress={onPress}
-    />
-  );
-}
-
 const FAB_MARGIN = 16;
 
-const CAKE: Glyph = { set: 'material', name: 'cake' };
 // Made once: Paper cross-fades a button's icon whenever its icon function changes.
 const searchIcon = ({ size }: { size: number }) => (
   <Icon glyph={{ set: 'material', name: 'search' }} size={size} color={WHITE} />
@@ -215,13 +143,5 @@ const plusOneIcon = ({ size, color }: { size: number; color: string }) => (
 );
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { flex: 1 },
-  // Room under the last row, so the floating button never covers it.
-  listContent: { paddingBottom: 88 },
-  cake: { alignItems: 'center' },
-  name: { color: BLACK, fontSize: 14 },
-  date: { color: GREY, fontSize: 11 },
-  plain: { color: BLACK, fontSize: 14, fontWeight: '700' },
   fab: { position: 'absolute', right: FAB_MARGIN, backgroundColor: CLUB_RED },
 });

@@ -1,13 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useShareData } from '../hooks/stored-values';
-import type { Navigation, RootStack } from '../navigation/routes';
-import { CLUB_RED, WHITE } from '../partialview/color-partialdata';
+import type { RootStack } from '../navigation/routes';
+import { BackScreen } from '../partialview/back-screen';
 import { PagePlace } from '../partialview/offline-notice';
-import { TitleBar } from '../partialview/title-bar';
+import { Waiting } from '../partialview/waiting';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { WebPage } from '../platform/web-view';
 import { pageAddress, type ClubPage } from '../services/addresses';
@@ -31,7 +29,6 @@ export function clubPage(name: ClubPageRoute) {
   const { title, page } = CLUB_PAGES[name];
 
   function ClubPageScreen() {
-    const navigation = useNavigation<Navigation>();
     const { serverAddress, onlineId } = useShareData();
     // Shown as they come, in the default colours, tagged with this screen: the host queues them in
     // order, keeps only the newest few waiting, and they are taken back when the screen closes.
@@ -40,12 +37,9 @@ export function clubPage(name: ClubPageRoute) {
     useEffect(() => () => dismissMessages(tag), [tag]);
 
     return (
-      <View style={styles.page}>
-        <TitleBar title={title} onBack={navigation.goBack} />
+      <BackScreen title={title}>
         {serverAddress === '' ? (
-          <View style={styles.waiting}>
-            <ActivityIndicator color={CLUB_RED} size="large" accessibilityLabel="Loading" />
-          </View>
+          <Waiting />
         ) : (
           <PagePlace>
             {(events) => (
@@ -59,14 +53,9 @@ export function clubPage(name: ClubPageRoute) {
             )}
           </PagePlace>
         )}
-      </View>
+      </BackScreen>
     );
   }
   ClubPageScreen.displayName = name;
   return ClubPageScreen;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,25 +1,23 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Card } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { CurentbalDetList } from '../model/accountModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
-import { BLACK, CLUB_RED, WHITE } from '../partialview/color-partialdata';
-import { TitleBar } from '../partialview/title-bar';
+import { BackScreen } from '../partialview/back-screen';
+import { BLACK, WHITE } from '../partialview/color-partialdata';
+import { Waiting } from '../partialview/waiting';
 
 export const BALANCE_ROW_HEIGHT = 65;
 
 /** The member's balance per department, as the club server reported it when the menu entry was chosen. */
-export function CurrentBalance({ navigation, route }: ScreenProps<'CurrentBalance'>) {
+export function CurrentBalance({ route }: ScreenProps<'CurrentBalance'>) {
   const { value } = route.params;
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Current Balance" onBack={navigation.goBack} />
+    <BackScreen title="Current Balance">
       {value.length === 0 ? (
-        <View style={styles.waiting}>
-          <ActivityIndicator color={CLUB_RED} accessibilityLabel="Loading" />
-        </View>
+        <Waiting size="small" />
       ) : (
         <FlatList
           data={value}
@@ -28,7 +26,7 @@ export function CurrentBalance({ navigation, route }: ScreenProps<'CurrentBalanc
           role="list"
         />
       )}
-    </View>
+    </BackScreen>
   );
 }
 
@@ -46,8 +44,6 @@ function BalanceRow({ line }: { line: CurentbalDetList }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { marginHorizontal: 3, marginVertical: 2, backgroundColor: WHITE },
   // The height sits on the row: Paper's card content doesn't stretch to the card.
   row: { height: BALANCE_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { StatementDtlsData } from '../model/accountModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
-import { BLACK, WHITE } from '../partialview/color-partialdata';
-import { TitleBar } from '../partialview/title-bar';
+import { BackScreen } from '../partialview/back-screen';
+import { BLACK } from '../partialview/color-partialdata';
 
 /**
  * The number shown before an item line. The server marks lines that take no number (service
@@ -15,19 +15,18 @@ export function lineNumber(line: StatementDtlsData): string {
 }
 
 /** The item lines of one bill, as the server sent them. */
-export function DetailsSTS({ navigation, route }: ScreenProps<'DetailsSTS'>) {
+export function DetailsSTS({ route }: ScreenProps<'DetailsSTS'>) {
   const { records } = route.params;
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Details Statement" onBack={navigation.goBack} />
+    <BackScreen title="Details Statement">
       <FlatList
         data={records}
         keyExtractor={(_line, index) => String(index)}
         renderItem={({ item }) => <ItemLine line={item} />}
         role="list"
       />
-    </View>
+    </BackScreen>
   );
 }
 
@@ -47,7 +46,6 @@ function ItemLine({ line }: { line: StatementDtlsData }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
   row: { flexDirection: 'row', marginHorizontal: 7, marginVertical: 10 },
   text: { fontSize: 12, color: BLACK },
   medium: { fontWeight: '500' },

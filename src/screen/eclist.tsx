@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useReplyGate } from '../hooks/reply-gate';
+import { textOf } from '../model/text';
+import { profileOf } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
-import { DEEP_PURPLE, WHITE } from '../partialview/color-partialdata';
+import { BackScreen } from '../partialview/back-screen';
+import { COMMITTEE_ARROW } from '../partialview/color-partialdata';
 import { MemberRow } from '../partialview/member-row';
 import { TableHeading, TableList } from '../partialview/table';
-import { TitleBar } from '../partialview/title-bar';
 
 export const EC_ROW_HEIGHT = 65;
 
@@ -15,8 +17,7 @@ export function ECMemberDetails({ navigation, route }: ScreenProps<'ECMemberDeta
   const gate = useReplyGate();
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="EC Member List" onBack={navigation.goBack} />
+    <BackScreen title="EC Member List">
       <View style={styles.gap} />
       <TableHeading labels={['SL.', 'Member Name', 'Type', '']} dividerHeight={5} />
       <TableList
@@ -27,18 +28,20 @@ export function ECMemberDetails({ navigation, route }: ScreenProps<'ECMemberDeta
           <MemberRow
             member={member}
             height={EC_ROW_HEIGHT}
-            navigation={navigation}
-            gate={gate}
-            arrowColor={DEEP_PURPLE}
-            saysWithoutCode
+            // A row without a code says "No data found" instead of nothing.
+            onPress={() =>
+              gate.press(`profile ${textOf(member.mem_code)}`, (here) =>
+                profileOf(member.mem_code, true)(navigation, here),
+              )
+            }
+            arrowColor={COMMITTEE_ARROW}
           />
         )}
       />
-    </View>
+    </BackScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
   gap: { height: 5 },
 });

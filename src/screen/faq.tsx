@@ -1,24 +1,22 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Card, Divider } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 
 import type { FAQData } from '../model/faqModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
+import { BackScreen } from '../partialview/back-screen';
 import { BLACK, CLUB_RED, WHITE } from '../partialview/color-partialdata';
 import { headingProps } from '../partialview/heading';
-import { TitleBar } from '../partialview/title-bar';
+import { Waiting } from '../partialview/waiting';
 
 /** The club's questions and answers, in the order sent; read-only. */
-export function FaqMessage({ navigation, route }: ScreenProps<'FaqMessage'>) {
+export function FaqMessage({ route }: ScreenProps<'FaqMessage'>) {
   const { value } = route.params;
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="FAQ" onBack={navigation.goBack} />
+    <BackScreen title="FAQ">
       {value.length < 1 ? (
-        <View style={styles.waiting}>
-          <ActivityIndicator color={CLUB_RED} size="large" accessibilityLabel="Loading" />
-        </View>
+        <Waiting />
       ) : (
         // Only text inside: the list takes the focus itself so the keyboard can scroll it.
         <FlatList
@@ -28,7 +26,7 @@ export function FaqMessage({ navigation, route }: ScreenProps<'FaqMessage'>) {
           focusable
         />
       )}
-    </View>
+    </BackScreen>
   );
 }
 
@@ -53,8 +51,6 @@ function QuestionCard({ question }: { question: FAQData }) {
 const indexKey = (_question: FAQData, index: number) => String(index);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { marginLeft: 3, marginTop: 1, marginRight: 3, marginBottom: 4, backgroundColor: WHITE },
   // The band follows the card's rounded corners; the clip sits inside so the card keeps its shadow.
   clip: { borderRadius: 12, overflow: 'hidden' },

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useReplyGate } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
@@ -9,8 +9,9 @@ import { pictureCount } from '../model/imageCountModel';
 import { TILES, type Tile } from '../navigation/destinations';
 import { NO_DATA_FOUND } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
-import { CLUB_RED, DARK_RED, textStyles, WHITE } from '../partialview/color-partialdata';
+import { BLACK, MEMBER_MESSAGE, textStyles, WHITE } from '../partialview/color-partialdata';
 import { HeaderCarousel } from '../partialview/header-carousel';
+import { Waiting } from '../partialview/waiting';
 import { logFailure } from '../platform/debug';
 import { showMessage } from '../platform/messages';
 import { headerBackgroundAddress } from '../services/addresses';
@@ -31,7 +32,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
       try {
         const { total } = await API_SERVICES.GetAllImageCount();
         if (closed) return;
-        if (total === '') showMessage(NO_DATA_FOUND, DARK_RED);
+        if (total === '') showMessage(NO_DATA_FOUND, MEMBER_MESSAGE);
         else setCount(pictureCount(total));
       } catch (error) {
         logFailure(error);
@@ -43,15 +44,12 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
     };
   }, []);
 
-  const openTile = (tile: Tile) =>
-    gate.press(`tile ${tile.label}`, (here) => tile.go(navigation, async () => {}, here));
+  const openTile = (tile: Tile) => gate.press(`tile ${tile.label}`, (here) => tile.go(navigation, here));
 
   return (
     <MenuHost title="Halvecote Club Limited" share={share}>
       {share.serverAddress === '' ? (
-        <View style={styles.waiting}>
-          <ActivityIndicator color={CLUB_RED} size="large" accessibilityLabel="Loading" />
-        </View>
+        <Waiting />
       ) : (
         <View style={styles.body}>
           <Image
@@ -136,7 +134,6 @@ const ELEVATION_10 = Platform.select({
 });
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.2 },
   page: { flex: 1, paddingLeft: PAGE_SIDE, paddingRight: PAGE_SIDE, paddingTop: 10, paddingBottom: 30 },
@@ -159,5 +156,5 @@ const styles = StyleSheet.create({
   tileInside: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
   tilePicture: { height: 50, width: 50 },
   tileGap: { height: 2 },
-  tileLabel: { textAlign: 'center', color: '#000000', fontSize: 14 },
+  tileLabel: { textAlign: 'center', color: BLACK, fontSize: 14 },
 });

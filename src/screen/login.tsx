@@ -5,16 +5,10 @@ import { LOOKUP_RETRYING, useCheckInternet } from '../hooks/check-internet';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { useStoredValues } from '../hooks/stored-values';
 import type { ScreenProps } from '../navigation/routes';
-import { CYAN } from '../partialview/color-partialdata';
+import { SIGN_IN_ACCENT, WRONG_PASSWORD_MESSAGE } from '../partialview/color-partialdata';
 import { FingerprintUnlock } from '../partialview/fingerprint-unlock';
-import {
-  Gap,
-  PasswordField,
-  SignInButton,
-  SignInPage,
-  SignInTextButton,
-  SignInWaiting,
-} from '../partialview/sign-in-page';
+import { Gap, PasswordField, SignInButton, SignInPage, SignInTextButton } from '../partialview/sign-in-page';
+import { Waiting } from '../partialview/waiting';
 import { forgetBiometricUnlock } from '../platform/biometrics';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { checkPassword } from '../platform/password';
@@ -59,10 +53,10 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       return;
     }
     setBusy(false);
-    showMessage(WRONG_PASSWORD, CYAN, FAILED_ATTEMPT);
+    showMessage(WRONG_PASSWORD, WRONG_PASSWORD_MESSAGE, FAILED_ATTEMPT);
   };
 
-  if (serverAddress === '') return <SignInWaiting note={retrying ? LOOKUP_RETRYING : undefined} />;
+  if (serverAddress === '') return <Waiting colour={SIGN_IN_ACCENT} note={retrying ? LOOKUP_RETRYING : undefined} />;
 
   return (
     <SignInPage serverAddress={serverAddress} title="Login ">

@@ -6,6 +6,7 @@ import { useReplyGate } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import type { MemberslistDetails } from '../model/memberModel';
 import { textOf } from '../model/text';
+import { profileOf } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
 import { WHITE } from '../partialview/color-partialdata';
 import { MemberRow } from '../partialview/member-row';
@@ -74,7 +75,15 @@ export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'
         rowHeight={rowHeight}
         testID="member-list"
         listRef={list}
-        renderRow={(member) => <MemberRow member={member} height={rowHeight} navigation={navigation} gate={gate} />}
+        renderRow={(member) => (
+          <MemberRow
+            member={member}
+            height={rowHeight}
+            onPress={() =>
+              gate.press(`profile ${textOf(member.mem_code)}`, (here) => profileOf(member.mem_code)(navigation, here))
+            }
+          />
+        )}
       />
     </MenuHost>
   );

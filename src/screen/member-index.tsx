@@ -2,11 +2,9 @@ import { useReplyGate } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import type { Memberslist } from '../model/memberModel';
 import { textOf } from '../model/text';
-import { fetchThenOpen } from '../navigation/fetch-then-open';
+import { membersOf } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
-import { DARK_RED } from '../partialview/color-partialdata';
 import { Cell, TableHeading, TableList, TableRow } from '../partialview/table';
-import { API_SERVICES } from '../services/api_service';
 import { MenuHost } from './menu-host';
 
 export const TYPE_ROW_HEIGHT = 50;
@@ -18,14 +16,7 @@ export function Member({ navigation, route }: ScreenProps<'Member'>) {
   const gate = useReplyGate();
 
   const openType = (type: Memberslist) =>
-    gate.press(`type ${textOf(type.mem_type)}`, (here) =>
-      fetchThenOpen(
-        here,
-        () => API_SERVICES.MemberlistDetails(textOf(type.mem_type)),
-        (members) => navigation.push('MemberDetails', { records: members }),
-        DARK_RED,
-      ),
-    );
+    gate.press(`type ${textOf(type.mem_type)}`, (here) => membersOf(textOf(type.mem_type))(navigation, here));
 
   return (
     <MenuHost title="Member Index" share={share}>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -10,6 +10,7 @@ import type { Navigation } from '../navigation/routes';
 import { WHITE } from '../partialview/color-partialdata';
 import { MainMenu } from '../partialview/main-menu';
 import { TitleBar } from '../partialview/title-bar';
+import { useMenuFocus } from '../platform/menu-focus';
 
 // What a View hands out as its ref: React Native now types View as a function component, so the
 // name View is no instance type.
@@ -55,12 +56,12 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
   }, []);
   const menuRef = useRef<ViewNode>(null);
   const pageRef = useRef<ViewNode>(null);
-  useWebMenuKeys(menuOpen, closeMenu, menuRef, pageRef);
+  useMenuFocus(menuOpen, closeMenu, menuRef, pageRef);
 
   const entries = MENU_ITEMS.map((item) => ({
     label: item.label,
     glyph: item.glyph,
-    onPress: () => gate.press(`menu ${item.label}`, (here) => item.go(navigation, closeMenuAndWait, here)),
+    onPress: () => gate.press(`menu ${item.label}`, (here) => item.go(navigation, here, closeMenuAndWait)),
   }));
 
   return (
@@ -80,7 +81,7 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
           <MainMenu
             header={share}
             entries={entries}
-            onHeader={() => gate.press('menu header', (here) => goTo.Dashboard(navigation, closeMenuAndWait, here))}
+            onHeader={() => gate.press('menu header', (here) => goTo.Dashboard(navigation, here, closeMenuAndWait))}
             plainName={plainName}
           />
         </View>
@@ -94,41 +95,6 @@ export function MenuHost({ title, share, plainName, actions, children }: Props) 
       </View>
     </Drawer>
   );
-}
-
-/**
- * The browser's open menu: focus moves into it, the screen behind is inert, Escape closes it and
- * focus goes back to the menu button.
- */
-function useWebMenuKeys(
-  open: boolean,
-  close: () => void,
-  menuRef: RefObject<ViewNode | null>,
-  pageRef: RefObject<ViewNode | null>,
-) {
-  const wasOpen = useRef(false);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    // react-native-web hands out the DOM node as the ref.
-    const menu = menuRef.current as unknown as HTMLElement | null;
-    const page = pageRef.current as unknown as HTMLElement | null;
-    if (page) page.inert = open;
-    if (!open) {
-      const focusLost = document.activeElement === document.body || menu?.contains(document.activeElement);
-      if (wasOpen.current && focusLost) page?.querySelector<HTMLElement>('[aria-label="Open menu"]')?.focus();
-      wasOpen.current = false;
-      return undefined;
-    }
-    wasOpen.current = true;
-    menu?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      close();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [open, close, menuRef, pageRef]);
 }
 
 // The drawer's own slide in the browser.

@@ -5,8 +5,10 @@ import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
-import { CLUB_RED } from '../partialview/color-partialdata';
-import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/sign-in-page';
+import { BLACK, SIGN_IN_ACCENT, SIGN_IN_MESSAGE } from '../partialview/color-partialdata';
+import { ABEL } from '../partialview/fonts';
+import { Gap, SignInButton, SignInField, SignInPage } from '../partialview/sign-in-page';
+import { Waiting } from '../partialview/waiting';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { API_SERVICES, logFailedRequest } from '../services/api_service';
 import { codeAccepted } from './session';
@@ -40,7 +42,7 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
       logFailedRequest(error);
       if (!here()) return;
       setVerifying(false);
-      showMessage(VERIFY_FAILED, CLUB_RED, FAILED_ATTEMPT);
+      showMessage(VERIFY_FAILED, SIGN_IN_MESSAGE, FAILED_ATTEMPT);
       return;
     }
     if (!here()) return;
@@ -49,7 +51,7 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
     const answer = records[0];
     if (!answer) return;
     if (answer.OnlineID === null) {
-      showMessage(OTP_NOT_VALID, CLUB_RED, FAILED_ATTEMPT);
+      showMessage(OTP_NOT_VALID, SIGN_IN_MESSAGE, FAILED_ATTEMPT);
       return;
     }
     dismissMessages(FAILED_ATTEMPT);
@@ -57,7 +59,7 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
     await codeAccepted(answer.OnlineID, answer.MemberName);
   };
 
-  if (verifying) return <SignInWaiting />;
+  if (verifying) return <Waiting colour={SIGN_IN_ACCENT} />;
 
   return (
     <SignInPage serverAddress={serverAddress} title="Verify  OTP  Here....">
@@ -84,5 +86,5 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
 }
 
 const styles = StyleSheet.create({
-  message: { fontFamily: 'Abel', fontSize: 14, marginLeft: 10, color: '#000000' },
+  message: { fontFamily: ABEL, fontSize: 14, marginLeft: 10, color: BLACK },
 });

@@ -4,7 +4,7 @@ import { useBiometricUnlock } from '../hooks/biometric-unlock';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import type { ScreenProps } from '../navigation/routes';
-import { CLUB_RED } from '../partialview/color-partialdata';
+import { SIGN_IN_MESSAGE } from '../partialview/color-partialdata';
 import { FingerprintSwitch } from '../partialview/fingerprint-unlock';
 import { Gap, PasswordField, SignInButton, SignInPage } from '../partialview/sign-in-page';
 import { debugLog } from '../platform/debug';
@@ -37,7 +37,7 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
     setInvalid(check);
     if (check.password || check.confirmation) return;
     if (password.toLowerCase() !== confirmation.toLowerCase()) {
-      showMessage(PASSWORD_NOT_MATCH, CLUB_RED, FAILED_ATTEMPT);
+      showMessage(PASSWORD_NOT_MATCH, SIGN_IN_MESSAGE, FAILED_ATTEMPT);
       return;
     }
 
@@ -49,7 +49,7 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
       debugLog(`password could not be protected: ${error instanceof Error ? error.name : 'unknown'}`);
       if (!here()) return;
       setBusy(false);
-      showMessage(PASSWORD_NOT_SAVED, CLUB_RED, FAILED_ATTEMPT);
+      showMessage(PASSWORD_NOT_SAVED, SIGN_IN_MESSAGE, FAILED_ATTEMPT);
       return;
     }
     if (!(await passwordSet(protectedForm, here))) return;

@@ -23,7 +23,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function showProfile(...records: ProfileData[]) {
+async function showProfile(...records: [ProfileData, ...ProfileData[]]) {
   const view = renderScreen({ initialRoute: { name: 'Profile', params: { records } } });
   await transitionsEnd();
   return view;

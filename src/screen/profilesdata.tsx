@@ -5,10 +5,17 @@ import { IconButton } from 'react-native-paper';
 import type { ProfileData } from '../model/profileModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
-import { BLUE, CLUB_RED, LIGHT_GREY, PALE_BLUE, textStyles, WHITE } from '../partialview/color-partialdata';
+import { BackScreen } from '../partialview/back-screen';
+import {
+  CLUB_RED,
+  CONTACT_BUTTON,
+  LIGHT_GREY,
+  SECTION_BAND,
+  textStyles,
+  WHITE,
+} from '../partialview/color-partialdata';
 import { CustomContainer } from '../partialview/CustomContainer';
 import { headingProps } from '../partialview/heading';
-import { TitleBar } from '../partialview/title-bar';
 import { debugLog } from '../platform/debug';
 import { saveContact, saveContactOffered } from '../platform/save-contact';
 import { profilePhotoAddress } from '../services/addresses';
@@ -65,7 +72,7 @@ const SECTIONS: readonly { heading: string; rows: readonly Row[] }[] = [
 ];
 
 /** One member's profile, with buttons to mail, text or call them. Only the first record is shown. */
-export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
+export function Profile({ route }: ScreenProps<'Profile'>) {
   const [profile] = route.params.records;
   const [phone] = useState(() => textOf(profile.phone_cell));
   const [mail] = useState(() => textOf(profile.MailingAddress));
@@ -73,8 +80,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   const name = textOf(profile.MemberName);
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Profile" onBack={navigation.goBack} />
+    <BackScreen title="Profile">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.ring}>
           {/* No photo sent: nothing to ask for (the address would be "http://null"). */}
@@ -112,7 +118,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </BackScreen>
   );
 }
 
@@ -121,7 +127,7 @@ function ContactButton({ icon, label, onPress }: { icon: string; label: string; 
     <IconButton
       icon={icon}
       mode="contained"
-      containerColor={BLUE}
+      containerColor={CONTACT_BUTTON}
       iconColor={WHITE}
       size={26}
       onPress={onPress}
@@ -143,7 +149,6 @@ const PHOTO_SIZE = 100;
 const RING_SIZE = 110;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
   content: { paddingTop: 12, paddingBottom: 24 },
   ring: {
     alignSelf: 'center',
@@ -159,7 +164,7 @@ const styles = StyleSheet.create({
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
   name: { textAlign: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 8 },
-  band: { height: 35, justifyContent: 'center', backgroundColor: PALE_BLUE, marginTop: 8 },
+  band: { height: 35, justifyContent: 'center', backgroundColor: SECTION_BAND, marginTop: 8 },
   separator: { height: 12, justifyContent: 'center' },
   line: { height: 1, backgroundColor: LIGHT_GREY },
 });

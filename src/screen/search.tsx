@@ -5,9 +5,11 @@ import { TextInput } from 'react-native-paper';
 import { useReplyGate } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import type { Recordlist } from '../model/memberModel';
+import { textOf } from '../model/text';
+import { profileOf } from '../navigation/destinations';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
-import { BLACK, DARK_RED, LIGHT_GREY, WHITE } from '../partialview/color-partialdata';
+import { BLACK, LIGHT_GREY, MEMBER_MESSAGE, WHITE } from '../partialview/color-partialdata';
 import { MemberRow } from '../partialview/member-row';
 import { TableHeading, TableList } from '../partialview/table';
 import { API_SERVICES } from '../services/api_service';
@@ -26,7 +28,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
   // Of several searches on their way only the newest one's reply acts, whatever order they come
   // back in: the hits always answer the key the member sent last.
   const search = (key: string) =>
-    void fetchThenOpen(gate.askNewest('search'), () => API_SERVICES.Search(key), setHits, DARK_RED, NO_HITS);
+    void fetchThenOpen(gate.askNewest('search'), () => API_SERVICES.Search(key), setHits, MEMBER_MESSAGE, NO_HITS);
 
   return (
     <MenuHost title="Search Member" share={share}>
@@ -64,7 +66,15 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
             data={hits}
             rowHeight={HIT_ROW_HEIGHT}
             testID="hit-list"
-            renderRow={(hit) => <MemberRow member={hit} height={HIT_ROW_HEIGHT} navigation={navigation} gate={gate} />}
+            renderRow={(hit) => (
+              <MemberRow
+                member={hit}
+                height={HIT_ROW_HEIGHT}
+                onPress={() =>
+                  gate.press(`profile ${textOf(hit.mem_code)}`, (here) => profileOf(hit.mem_code)(navigation, here))
+                }
+              />
+            )}
           />
         </>
       ) : null}

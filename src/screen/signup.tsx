@@ -4,8 +4,9 @@ import { LOOKUP_RETRYING, useCheckInternet } from '../hooks/check-internet';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
-import { CLUB_RED } from '../partialview/color-partialdata';
-import { Gap, SignInButton, SignInField, SignInPage, SignInWaiting } from '../partialview/sign-in-page';
+import { SIGN_IN_ACCENT, SIGN_IN_MESSAGE } from '../partialview/color-partialdata';
+import { Gap, SignInButton, SignInField, SignInPage } from '../partialview/sign-in-page';
+import { Waiting } from '../partialview/waiting';
 import { API_SERVICES } from '../services/api_service';
 import { registrationAccepted, takenRequest } from './session';
 
@@ -36,11 +37,11 @@ export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
         navigation.push('OTP', { records });
         await registrationAccepted(memberCode);
       },
-      CLUB_RED,
+      SIGN_IN_MESSAGE,
     );
   };
 
-  if (serverAddress === '') return <SignInWaiting note={retrying ? LOOKUP_RETRYING : undefined} />;
+  if (serverAddress === '') return <Waiting colour={SIGN_IN_ACCENT} note={retrying ? LOOKUP_RETRYING : undefined} />;
 
   return (
     <SignInPage serverAddress={serverAddress} title="Registration Here...." titleGap={30}>

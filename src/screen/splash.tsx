@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import splashPicture from '../../assets/brm-l.png';
 import type { ScreenProps } from '../navigation/routes';
+import { WHITE } from '../partialview/color-partialdata';
 import { loadFonts } from '../partialview/fonts';
 
 export const SPLASH_TURN_MS = 800;
@@ -76,7 +77,7 @@ export function Splash({ navigation, route }: ScreenProps<'Splash'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
   box: { height: 150, alignItems: 'center', justifyContent: 'center' },
   // Asked for at 300 x 500, held to the box's 150; radii past half the height round the ends fully.
   picture: { width: 300, height: 150, borderRadius: 1000, overflow: 'hidden' },

@@ -7,13 +7,13 @@ import { useReplyGate } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import type { UsageListData } from '../model/accountModel';
 import { textOf } from '../model/text';
-import { fetchThenOpen, NO_DATA_FOUND } from '../navigation/fetch-then-open';
+import { billOf } from '../navigation/destinations';
+import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
-import { BLACK, CLUB_RED, DARK_RED, WHITE } from '../partialview/color-partialdata';
+import { BLACK, MEMBER_MESSAGE, WHITE } from '../partialview/color-partialdata';
 import { POPPINS_MEDIUM } from '../partialview/fonts';
 import { formatDate } from '../platform/dates';
 import { nameOpenDialog } from '../platform/dialog-name';
-import { showMessage } from '../platform/messages';
 import { API_SERVICES } from '../services/api_service';
 import { MenuHost } from './menu-host';
 
@@ -63,23 +63,15 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
 
   // Only the newest Submit's reply acts: the entries always answer the dates asked last.
   const submit = () =>
-    void fetchThenOpen(gate.askNewest('submit'), () => API_SERVICES.Amount(fromDate, toDate), setEntries, DARK_RED);
-
-  const openEntry = (entry: UsageListData) => {
-    if (entry.itembill !== 'Y') {
-      showMessage(NO_DATA_FOUND, CLUB_RED);
-      return;
-    }
-    gate.press(`entry ${entry.refno}`, (here) =>
-      fetchThenOpen(
-        here,
-        () => API_SERVICES.DetailsStatement(entry.refno),
-        (records) => navigation.push('DetailsSTS', { records }),
-        CLUB_RED,
-        'Reference number not found',
-      ),
+    void fetchThenOpen(
+      gate.askNewest('submit'),
+      () => API_SERVICES.Amount(fromDate, toDate),
+      setEntries,
+      MEMBER_MESSAGE,
     );
-  };
+
+  const openEntry = (entry: UsageListData) =>
+    gate.press(`entry ${entry.refno}`, (here) => billOf(entry)(navigation, here));
 
   return (
     <MenuHost title="Usage" share={share}>
@@ -90,8 +82,6 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
       <Button
         mode="contained"
         onPress={submit}
-        buttonColor={CLUB_RED}
-        textColor={WHITE}
         style={styles.submit}
         contentStyle={styles.submitContent}
         labelStyle={styles.submitLabel}
@@ -192,7 +182,7 @@ const styles = StyleSheet.create({
   fieldValue: { fontSize: 16, color: MD3LightTheme.colors.onSurface },
   submit: { alignSelf: 'stretch', marginTop: 15, borderRadius: 0 },
   submitContent: { height: 40 },
-  submitLabel: { fontFamily: POPPINS_MEDIUM, fontSize: 18, color: WHITE, marginVertical: 0 },
+  submitLabel: { fontFamily: POPPINS_MEDIUM, fontSize: 18, marginVertical: 0 },
   list: { flex: 1 },
   card: { marginHorizontal: 3, marginVertical: 3, backgroundColor: WHITE },
   entry: { paddingVertical: 8, borderRadius: 12 },

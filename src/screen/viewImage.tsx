@@ -1,19 +1,17 @@
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
-import { WHITE } from '../partialview/color-partialdata';
-import { TitleBar } from '../partialview/title-bar';
+import { BackScreen } from '../partialview/back-screen';
 import { headerImageAddress } from '../services/addresses';
 
 export const IMAGE_HEIGHT = 500;
 
 /** One header picture, large. */
-export function ImageView({ navigation, route }: ScreenProps<'ImageView'>) {
+export function ImageView({ route }: ScreenProps<'ImageView'>) {
   const { slide, serverAddress } = route.params;
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.screen}>
-      <TitleBar title="View Image" onBack={navigation.goBack} />
+    <BackScreen title="View Image">
       <ScrollView contentContainerStyle={styles.page}>
         <Image
           source={{ uri: headerImageAddress(serverAddress, slide) }}
@@ -22,11 +20,10 @@ export function ImageView({ navigation, route }: ScreenProps<'ImageView'>) {
           accessibilityLabel={`Header picture ${slide}`}
         />
       </ScrollView>
-    </View>
+    </BackScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
   page: { flexGrow: 1, justifyContent: 'center' },
 });

@@ -1,9 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../main';
+import { AppNavigator, THEME } from '../main';
 import type { FirstScreen, RootStack } from '../navigation/routes';
 import { MessageHost } from '../platform/messages';
 
@@ -18,7 +18,7 @@ export function renderScreen(options: { initialRoute?: InitialRoute; firstScreen
   const initialState = options.initialRoute ? { routes: [options.initialRoute] } : undefined;
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={MD3LightTheme}>
+      <PaperProvider theme={THEME}>
         <NavigationContainer ref={navigation} initialState={initialState}>
           <AppNavigator firstScreen={options.firstScreen ?? 'SignUp'} />
         </NavigationContainer>
