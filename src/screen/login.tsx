@@ -20,6 +20,13 @@ export const WRONG_PASSWORD = 'Wrong password.';
 // Tags this screen's failed attempts, taken back once the password is right.
 const FAILED_ATTEMPT = 'login: failed attempt';
 
+// The dashboard's code (its menu, the carousel and their libraries) takes a few frames to run the
+// first time: run in a task of its own while the key is derived, the hand-over only renders.
+function loadDashboardMeanwhile() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  setTimeout(() => require('./homepage'), 0);
+}
+
 /** Unlocks the app with the local password at every start. */
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const [shown, setShown] = useState(false);
@@ -38,6 +45,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     if (entered === '') return;
 
     setBusy(true);
+    loadDashboardMeanwhile();
     const matches = await checkPassword(entered, storedPassword);
     if (!here()) {
       setBusy(false);
