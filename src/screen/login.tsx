@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { LOOKUP_RETRYING, useCheckInternet } from '../hooks/check-internet';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
@@ -21,10 +21,18 @@ export const WRONG_PASSWORD = 'Wrong password.';
 const FAILED_ATTEMPT = 'login: failed attempt';
 
 // The dashboard's code (its menu, the carousel and their libraries) takes a few frames to run the
-// first time: run in a task of its own while the key is derived, the hand-over only renders.
-function loadDashboardMeanwhile() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  setTimeout(() => require('./homepage'), 0);
+// first time: it runs while the member types, so the hand-over to the dashboard only renders.
+function useDashboardLoadedMeanwhile() {
+  useEffect(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const load = () => require('./homepage');
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(load, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(load);
+    return () => cancelIdleCallback(idle);
+  }, []);
 }
 
 /** Unlocks the app with the local password at every start. */
@@ -35,6 +43,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [busy, setBusy] = useState(false);
   const { serverAddress, retrying } = useCheckInternet();
   const gate = useReplyGate();
+  useDashboardLoadedMeanwhile();
 
   // getShere: the stored password's protected form (absent when none was ever set).
   const storedPassword = useStoredValues((store) => store.getString('password'));
@@ -45,7 +54,6 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     if (entered === '') return;
 
     setBusy(true);
-    loadDashboardMeanwhile();
     const matches = await checkPassword(entered, storedPassword);
     if (!here()) {
       setBusy(false);
