@@ -2,8 +2,8 @@
 // WebCrypto against Node's crypto.pbkdf2 on the same input, side by side; and real logins on the
 // web build, with WebCrypto (the app on the machine itself) and with the pure-JavaScript fallback
 // (the app under a host name that is not the machine, so no secure context): the fallback's login
-// time against WebCrypto's, and on both the login screen must keep painting (the button's progress
-// shows, no frame gap over 100 ms) while the key is derived.
+// time against WebCrypto's, and on both the page must keep painting (the button's progress shows
+// while the key is derived, no frame gap over 50 ms) until the dashboard has settled.
 import { pbkdf2 } from 'node:crypto';
 import { promisify } from 'node:util';
 
@@ -20,7 +20,8 @@ const RATIO_BOUND = 1.5;
 // that got much slower (a lost optimisation, a library swapped) still shows.
 const FALLBACK_RATIO_BOUND = 8;
 const LOGIN_ROUNDS = 3;
-const FRAME_GAP_BOUND_MS = 100;
+// Three frames at 60 Hz: a gap of 50 ms is two frames missed, one task of at most about 30 ms.
+const FRAME_GAP_BOUND_MS = 50;
 // Chromium maps it to this machine: a real host name, so the page is no secure context.
 const PLAIN_HOST = 'club.test';
 
@@ -148,6 +149,11 @@ async function logins(bench: BenchBrowser, host?: string): Promise<Logins> {
       await page.getByRole('button', { name: 'Login' }).click();
       await page.getByText('Halvecote Club Limited').first().waitFor(SCREEN_TIMEOUT);
       const dashboardShown = await page.evaluate(() => performance.now());
+      // The dashboard has settled once its header carousel is set up, the last large render of a login.
+      await page.getByRole('button', { name: /^Header picture 1 of/ }).waitFor(SCREEN_TIMEOUT);
+      const settled = await page.evaluate(
+        () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+      );
 
       const trace = await page.evaluate(() => (window as unknown as { loginTrace: LoginTrace }).loginTrace);
       const press = trace.presses.at(-1);
@@ -158,9 +164,9 @@ async function logins(bench: BenchBrowser, host?: string): Promise<Logins> {
       if (!host && trace.derive.length !== 1)
         throw new Error(`expected one key derivation at login, saw ${trace.derive.length}`);
       const [start, end] = host ? [press, dashboardShown] : trace.derive[0];
-      // The login screen's frames from the one before the derivation starts to the hand-over to the dashboard.
+      // The frames from the one before the derivation starts, through the hand-over, to the settled dashboard.
       const first = trace.frames.findLastIndex((time) => time <= start);
-      const frames = trace.frames.slice(Math.max(first, 0)).filter((time) => time <= dashboardShown);
+      const frames = trace.frames.slice(Math.max(first, 0)).filter((time) => time <= settled);
       let worst = 0;
       for (let i = 1; i < frames.length; i++) worst = Math.max(worst, frames[i] - frames[i - 1]);
       result.gaps.push(worst);
@@ -175,7 +181,7 @@ async function logins(bench: BenchBrowser, host?: string): Promise<Logins> {
     `login ${where}: press to dashboard ${shown(result.times)} ms, longest frame gaps ${shown(result.gaps)} ms`,
   );
   checkFigure(
-    `longest frame gap on the login screen ${where}, press to dashboard`,
+    `longest frame gap ${where}, press to the dashboard settled`,
     Math.max(...result.gaps),
     FRAME_GAP_BOUND_MS,
     'ms',

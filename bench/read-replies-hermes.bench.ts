@@ -10,7 +10,9 @@ import { join } from 'node:path';
 import { checkFigure, runBench } from './figures';
 import { bundleForHermes, HERMES_PACKAGE, HERMES_VERSION, hermesBinary, hermesVersion } from './hermes/engine';
 
-const BOUND = 1.0;
+// Reading allocates and freezes a record per element, about 0.3 of the parse alone on this engine:
+// the rest is the checks, and a bound at 0.6 keeps them from costing much more than that.
+const BOUND = 0.6;
 
 interface Result {
   elements: number;

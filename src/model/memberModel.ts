@@ -1,5 +1,7 @@
 // A record's type and its reader share one name: MembersDet.fromJson gives a MembersDet.
-import { objectOf, readRecords, textOrNothing, wholeNumberOrNothing } from './read';
+// The directory's lists run to thousands of members: each element is checked in one typeof chain
+// (see read.ts), and read member by member only to say what did not fit.
+import { objectOf, readRecords, textOrNothing, unfit, wholeNumberOrNothing } from './read';
 
 /** One membership type with its count. */
 export type Memberslist = {
@@ -11,10 +13,18 @@ export type Memberslist = {
 export const Memberslist = {
   fromJson(json: unknown): Memberslist {
     const o = objectOf(json, 'Memberslist');
-    const sl = wholeNumberOrNothing(o, 'sl');
-    const memcount = textOrNothing(o, 'memcount');
-    const mem_type = textOrNothing(o, 'mem_type');
-    return Object.freeze({ sl, memcount, mem_type });
+    const { sl, memcount, mem_type } = o;
+    if (
+      ((typeof sl === 'number' && Number.isInteger(sl)) || sl == null) &&
+      (typeof memcount === 'string' || memcount == null) &&
+      (typeof mem_type === 'string' || mem_type == null)
+    ) {
+      return Object.freeze({ sl: sl ?? null, memcount: memcount ?? null, mem_type: mem_type ?? null });
+    }
+    wholeNumberOrNothing(o, 'sl');
+    textOrNothing(o, 'memcount');
+    textOrNothing(o, 'mem_type');
+    throw unfit('Memberslist');
   },
 };
 
@@ -34,12 +44,22 @@ export type MemberslistDetails = {
 export const MemberslistDetails = {
   fromJson(json: unknown): MemberslistDetails {
     const o = objectOf(json, 'MemberslistDetails');
-    const sl = wholeNumberOrNothing(o, 'sl');
+    const { sl, photo, mem_type, mem_code, mem_name } = o;
+    if (
+      ((typeof sl === 'number' && Number.isInteger(sl)) || sl == null) &&
+      (typeof photo === 'string' || photo == null) &&
+      (typeof mem_type === 'string' || mem_type == null) &&
+      (typeof mem_code === 'string' || mem_code == null) &&
+      (typeof mem_name === 'string' || mem_name == null)
+    ) {
+      return Object.freeze({ sl: sl ?? null, mem_code: mem_code ?? null, mem_name: mem_name ?? null });
+    }
+    wholeNumberOrNothing(o, 'sl');
     textOrNothing(o, 'photo');
     textOrNothing(o, 'mem_type');
-    const mem_code = textOrNothing(o, 'mem_code');
-    const mem_name = textOrNothing(o, 'mem_name');
-    return Object.freeze({ sl, mem_code, mem_name });
+    textOrNothing(o, 'mem_code');
+    textOrNothing(o, 'mem_name');
+    throw unfit('MemberslistDetails');
   },
 };
 
@@ -59,12 +79,22 @@ export type Recordlist = {
 export const Recordlist = {
   fromJson(json: unknown): Recordlist {
     const o = objectOf(json, 'Recordlist');
-    const sl = wholeNumberOrNothing(o, 'sl');
-    const mem_code = textOrNothing(o, 'mem_code');
-    const mem_name = textOrNothing(o, 'mem_name');
+    const { sl, mem_code, mem_name, mem_type, phone_cell } = o;
+    if (
+      ((typeof sl === 'number' && Number.isInteger(sl)) || sl == null) &&
+      (typeof mem_code === 'string' || mem_code == null) &&
+      (typeof mem_name === 'string' || mem_name == null) &&
+      (typeof mem_type === 'string' || mem_type == null) &&
+      (typeof phone_cell === 'string' || phone_cell == null)
+    ) {
+      return Object.freeze({ sl: sl ?? null, mem_code: mem_code ?? null, mem_name: mem_name ?? null });
+    }
+    wholeNumberOrNothing(o, 'sl');
+    textOrNothing(o, 'mem_code');
+    textOrNothing(o, 'mem_name');
     textOrNothing(o, 'mem_type');
     textOrNothing(o, 'phone_cell');
-    return Object.freeze({ sl, mem_code, mem_name });
+    throw unfit('Recordlist');
   },
 };
 

@@ -1,6 +1,10 @@
 // The JSON reading layer: the one place that looks at untyped server values.
 // Readers are plain functions with typeof checks so that a reply of thousands of
 // elements costs well under its JSON.parse.
+//
+// On Hermes (no JIT on the phone) a call per member and a member looked up by a name held in a
+// variable cost more than the checks themselves: the readers of long lists check their members by
+// name in one typeof chain and call the member readers below only to say what did not fit.
 
 /** A decoded JSON object, members not yet checked. */
 export type JsonObject = { readonly [member: string]: unknown };
@@ -12,6 +16,14 @@ export class UnreadableReply extends Error {
 
 function misfit(member: string, kind: string): UnreadableReply {
   return new UnreadableReply(`member "${member}" is not ${kind}`);
+}
+
+/**
+ * The end of a reader's slow path: its quick check failed, so it ran its member readers to say which
+ * member did not fit, and none did (the two disagree). The reply is unreadable all the same.
+ */
+export function unfit(what: string): UnreadableReply {
+  return new UnreadableReply(`${what} does not fit its record`);
 }
 
 /** A JSON object; arrays and null are not. */
@@ -62,7 +74,9 @@ export function readRecords<Item>(
 ): { readonly records: readonly Item[] } {
   const list = objectOf(json, 'reply').records;
   if (!Array.isArray(list)) throw misfit('records', 'a list');
-  const records: Item[] = [];
-  for (let i = 0; i < list.length; i++) records.push(readItem(list[i]));
+  // Sized once: growing it element by element costs Hermes about a fifth of the reading.
+  const count = list.length;
+  const records = new Array<Item>(count);
+  for (let i = 0; i < count; i++) records[i] = readItem(list[i]);
   return Object.freeze({ records: Object.freeze(records) });
 }

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -33,7 +33,8 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
         const { total } = await API_SERVICES.GetAllImageCount();
         if (closed) return;
         if (total === '') showMessage(NO_DATA_FOUND, MEMBER_MESSAGE);
-        else setCount(pictureCount(total));
+        // The carousel's set-up is a large render: in slices, so the dashboard keeps painting.
+        else startTransition(() => setCount(pictureCount(total)));
       } catch (error) {
         logFailure(error);
       }

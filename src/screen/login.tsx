@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useBiometricUnlock } from '../hooks/biometric-unlock';
 import { LOOKUP_RETRYING, useCheckInternet } from '../hooks/check-internet';
@@ -20,6 +20,21 @@ const FAILED_ATTEMPT = 'login: failed attempt';
 
 const readPassword = (store: PreferenceStore) => store.getString('password');
 
+// The dashboard's code (its menu, the carousel and their libraries) takes a few frames to run the
+// first time: it runs while the member types, so the hand-over to the dashboard only renders.
+function useDashboardLoadedMeanwhile() {
+  useEffect(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const load = () => require('./homepage');
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(load, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(load);
+    return () => cancelIdleCallback(idle);
+  }, []);
+}
+
 /** Unlocks the app with the local password at every start. */
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const [shown, setShown] = useState(false);
@@ -29,6 +44,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const { serverAddress, retrying } = useCheckInternet();
   const gate = useReplyGate();
   const fingerprint = useBiometricUnlock('login');
+  useDashboardLoadedMeanwhile();
 
   // getShere: the stored password's protected form (absent when none was ever set).
   const stored = useStoredValues(readPassword);
