@@ -120,7 +120,8 @@ interface Sample {
  * and go back to the index (the browser's Back pops the list, as the phone's does).
  */
 async function sample(page: Page, size: Size, filter: Filter): Promise<Sample> {
-  const type = page.getByRole('button', { name: `${TYPE_OF[size]}, ${size} members` });
+  // A type row is named by what it shows: its number, the type, the count.
+  const type = page.getByRole('button', { name: new RegExp(`^\\d+ ${TYPE_OF[size]} ${size}$`) });
   await type.waitFor(SCREEN_TIMEOUT);
   await watchPaint(page, 'pointerdown');
   await type.click();

@@ -1,14 +1,13 @@
 // The browser benches' web build: exported once with source maps (so the bundle's contents can be
-// checked), kept in the system's temp folder and reused while nothing it is built from has changed.
+// checked), kept in the project's .cache/ (each clone its own) and reused while nothing it is built from has changed.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expoExport } from '../scripts/build-web';
 
 const ROOT = join(__dirname, '..');
-const OUT = join(tmpdir(), 'halvecote-bench-web');
+const OUT = join(ROOT, '.cache', 'bench-web');
 const STAMP = join(OUT, '.built-from');
 const INPUTS = [
   'src',
