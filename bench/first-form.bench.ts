@@ -55,31 +55,24 @@ async function handOver(browser: Browser, appUrl: string): Promise<number> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(
-      ({ title, field }) => {
-        const w = window as unknown as { formPainted: Promise<number> };
-        w.formPainted = new Promise((resolve) => {
-          let handedOver = NaN;
-          let lastTop = NaN;
-          let placedAt = NaN;
-          const frame = (now: number) => {
-            if (Number.isNaN(handedOver) && document.title === title) handedOver = now;
-            if (!Number.isNaN(handedOver)) {
-              const input = document.querySelector(`input[placeholder="${field}"]`);
-              const top = input ? input.getBoundingClientRect().top : NaN;
-              if (!Number.isNaN(top) && top === lastTop && document.fonts.status === 'loaded') {
-                return resolve(placedAt - handedOver);
-              }
-              if (top !== lastTop) placedAt = now;
-              lastTop = top;
-            }
-            requestAnimationFrame(frame);
-          };
+    // As text: the bench's own compiler would name the inner function with a helper the page lacks.
+    await page.addInitScript({
+      content: `window.formPainted = new Promise((resolve) => {
+        let handedOver = NaN, lastTop = NaN, placedAt = NaN;
+        function frame(now) {
+          if (Number.isNaN(handedOver) && document.title === ${JSON.stringify(FORM_TITLE)}) handedOver = now;
+          if (!Number.isNaN(handedOver)) {
+            const input = document.querySelector('input[placeholder=${JSON.stringify(FIRST_FIELD)}]');
+            const top = input ? input.getBoundingClientRect().top : NaN;
+            if (!Number.isNaN(top) && top === lastTop && document.fonts.status === 'loaded') return resolve(placedAt - handedOver);
+            if (top !== lastTop) placedAt = now;
+            lastTop = top;
+          }
           requestAnimationFrame(frame);
-        });
-      },
-      { title: FORM_TITLE, field: FIRST_FIELD },
-    );
+        }
+        requestAnimationFrame(frame);
+      });`,
+    });
     await throttle(page);
     await page.goto(appUrl, { waitUntil: 'commit' });
     return await page.evaluate(() => (window as unknown as { formPainted: Promise<number> }).formPainted);
