@@ -58,8 +58,8 @@ test.each<{ what: string; map: Parameters<typeof mapSources>[0] }>([
   expect(mapSources(map)).toEqual(['/src/main.tsx', '/demo/server.ts']);
 });
 
-test('a bundle carries the cut fonts and none of the full ones', () => {
-  const cut = ['/assets/fonts/MaterialIcons.ttf', '/assets/fonts/MaterialIcons.json', '/src/partialview/icon.tsx'];
+test('a bundle draws from the cut icon sets and carries none of the full fonts', () => {
+  const cut = ['/src/partialview/material-icons.ts', '/src/partialview/material-community-icons.ts', '/src/main.tsx'];
   expect(fontFaults(cut)).toEqual([]);
   const full = [
     '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
@@ -67,5 +67,7 @@ test('a bundle carries the cut fonts and none of the full ones', () => {
     '/node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
   ];
   expect(fontFaults([...cut, ...full])).toHaveLength(3);
-  expect(fontFaults(['/src/main.tsx'])).toEqual(['the cut fonts are missing']);
+  expect(fontFaults(['/src/main.tsx', '/src/partialview/material-icons.ts'])).toEqual([
+    '/src/partialview/material-community-icons.ts (the cut icon set) is missing',
+  ]);
 });

@@ -118,12 +118,15 @@ const FULL_FONTS = [
   /^\/node_modules\/@expo-google-fonts\/.*\.ttf$/,
 ];
 
-/** A bundle must carry the cut fonts and none of the full ones (or their glyph maps). */
+// The app's icon sets, over the cut fonts; Metro hands them to every import of the packages' sets.
+const OWN_ICON_SETS = ['/src/partialview/material-icons.ts', '/src/partialview/material-community-icons.ts'];
+
+/** A bundle must draw its icons from the app's sets and carry none of the full fonts (or their glyph maps). */
 export function fontFaults(sources: readonly string[]): string[] {
   const faults = sources
     .filter((source) => FULL_FONTS.some((pattern) => pattern.test(source)))
     .map((source) => `${source} is a full font (the app draws from assets/fonts)`);
-  if (!sources.some((source) => source.startsWith('/assets/fonts/'))) faults.push('the cut fonts are missing');
+  for (const set of OWN_ICON_SETS) if (!sources.includes(set)) faults.push(`${set} (the cut icon set) is missing`);
   return faults;
 }
 

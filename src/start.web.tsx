@@ -10,33 +10,34 @@ type AppModule = typeof import('./main');
 
 // The rest of the app (the stack, the toolkit, the screens' table) is a chunk of its own: the first
 // script holds only what the splash needs, and the chunk comes while the picture turns.
-let app: Promise<AppModule> | undefined;
-function loadApp(): Promise<AppModule> {
-  app ??= import('./main').catch((error: unknown) => {
-    app = undefined;
-    throw error;
-  });
-  return app;
-}
+const loadMain = (): Promise<AppModule> => import('./main');
 
 const RETRY_MS = 2000;
 
-/** Asks for the app's chunk and the first screen's until both are in; a failed fetch is asked again. */
-async function appWith(firstScreen: FirstScreen): Promise<AppModule> {
-  for (;;) {
-    try {
-      const module = await loadApp();
-      await module.preloadScreen(firstScreen);
-      return module;
-    } catch {
-      debugLog('app code failed to load; asking again');
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+/**
+ * Asks for the app's chunk and the first screen's until both are in, once however often it is
+ * called; a failed fetch is asked again a little later.
+ */
+function appLoader(load: () => Promise<AppModule>): (firstScreen: FirstScreen) => Promise<AppModule> {
+  let loading: Promise<AppModule> | undefined;
+  const attempt = async (firstScreen: FirstScreen): Promise<AppModule> => {
+    for (;;) {
+      try {
+        const module = await load();
+        await module.preloadScreen(firstScreen);
+        return module;
+      } catch {
+        debugLog('app code failed to load; asking again');
+        await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      }
     }
-  }
+  };
+  return (firstScreen) => (loading ??= attempt(firstScreen));
 }
 
 /** The browser's root: the splash turns while the app's code arrives, then the app takes over at rest. */
-export default function Start() {
+export default function Start({ load = loadMain }: { load?: () => Promise<AppModule> }) {
+  const [appWith] = useState(() => appLoader(load));
   const [firstScreen, setFirstScreen] = useState<FirstScreen>();
   const [loaded, setLoaded] = useState<AppModule>();
 
