@@ -55,8 +55,9 @@ const entranceOptions = ({ route }: { route: { params?: { entrance?: 'splash' } 
 
 /**
  * The navigation stack, from the splash on; the root wraps it in the app's providers. Screens past
- * the splash are required when first shown, so their code (and the carousel, reanimated, the date
- * picker) runs after the splash has painted.
+ * the splash come from the screen table, their code loaded when first shown (in the browser each a
+ * chunk of its own), so it (and the carousel, reanimated, the date picker) runs after the splash
+ * has painted. `turned`: the splash has turned already and hands over at once.
  */
 export function AppNavigator({ firstScreen, turned }: { firstScreen: FirstScreen; turned?: boolean }) {
   return (
