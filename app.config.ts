@@ -115,6 +115,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // The browser build's chunks by the screens that need them: a module shared by some screens goes
+    // into a chunk of those alone, not into one every start fetches.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       ['expo-splash-screen', { backgroundColor: '#FFFFFF', image: './assets/brm-l.png', imageWidth: 150 }],
       'expo-font',

@@ -3,6 +3,6 @@ import './src/platform/early-splash-picture';
 
 import { registerRootComponent } from 'expo';
 
-import App from './src/main';
+import App from './src/start';
 
 registerRootComponent(App);

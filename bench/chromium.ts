@@ -20,6 +20,8 @@ export interface BenchBrowser extends Harness {
   browser: Browser;
   /** The folder the served build is in. */
   webDir: string;
+  /** The directory address the build was made against. */
+  directoryUrl: string;
 }
 
 export interface BenchOptions {
@@ -60,7 +62,8 @@ export async function startBenchBrowser(options: BenchOptions = {}): Promise<Ben
     { port: DEMO_PORT, host: '127.0.0.1', setting: 'BENCH_DEMO_PORT' },
   ]);
   if (taken.length > 0) throw new CouldNotRun(taken.join('; '));
-  const webDir = await benchWebBuild(`http://127.0.0.1:${DEMO_PORT}/appslink/tolvar/`);
+  const directoryUrl = `http://127.0.0.1:${DEMO_PORT}/appslink/tolvar/`;
+  const webDir = await benchWebBuild(directoryUrl);
   const server = await startDemoServer({ port: DEMO_PORT, bigType: options.bigType });
   const web = await serveStatic(webDir, WEB_PORT).catch(async (error: unknown) => {
     await server.close();
@@ -78,6 +81,7 @@ export async function startBenchBrowser(options: BenchOptions = {}): Promise<Ben
   return {
     browser,
     webDir,
+    directoryUrl,
     server,
     appUrl: web.url,
     clubOrigin: server.origin,

@@ -1,20 +1,26 @@
 // Start-up on a member's mobile link: from navigation to the splash picture painted, against the
-// time the same link needs to fetch just what the splash needs (the page, the JavaScript, the
-// picture), side by side in one run. Also the JavaScript's compressed size against its budget,
-// and a check that nothing else is fetched before the splash shows.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// time the same link needs to fetch just what the splash needs (the page, its scripts, the
+// picture), side by side in one run. Also the first script's compressed size against its bound,
+// every chunk with the screens that need it, the whole build's size against the same build in one
+// script, and a check that nothing else is fetched before the splash shows.
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { bundleSources, misplacedSources } from '../scripts/check-bundles';
 import { MOBILE_LINK, newPhoneContext, runBrowserBench, throttle, type BenchBrowser } from './chromium';
-import { checkFigure, median } from './figures';
+import { describeChunks, initialScripts, webChunks } from './chunks';
+import { checkFigure, median, runBench } from './figures';
+import { benchWebBuild } from './web-build';
 
 const ROUNDS = 7;
-const BOUND = 1.5;
-// Measured at about 700 KiB gzip (3.0 MiB as built); the budget leaves ~15 % to grow before someone looks.
-const JS_BUDGET_KIB = 800;
+const BOUND = 1.15;
+// The scripts the page loads before the splash: about 150 KiB gzip now (703 KiB in one script before
+// the split); the bound leaves room to grow while keeping the splash's share of the link small.
+const FIRST_CHUNK_BOUND_KIB = 250;
+// Splitting costs some compression (each chunk is compressed on its own) and loader code.
+const SPLIT_TOTAL_BOUND = 1.05;
 const SPLASH_PICTURE = /^brm-l\.[0-9a-f]{32}\.png$/;
 
 interface Load {
@@ -24,25 +30,28 @@ interface Load {
   steps: Record<string, number>;
 }
 
-function splashFiles(webDir: string): { script: string; picture: string } {
-  const page = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const script = /<script src="([^"]+\.js)"/.exec(page)?.[1];
+function splashFiles(webDir: string): { scripts: string[]; picture: string } {
+  const scripts = initialScripts(webDir);
   const picture = readdirSync(join(webDir, 'assets', 'assets')).find((name) => SPLASH_PICTURE.test(name));
-  if (!script || !picture) throw new Error('the build has no bundle script or no splash picture');
-  return { script, picture: `/assets/assets/${picture}` };
+  if (scripts.length === 0 || !picture) throw new Error('the build has no bundle script or no splash picture');
+  return { scripts, picture: `/assets/assets/${picture}` };
 }
 
-/** Fetching the page, the script and the picture one after another, as the start-up chain asks for them. */
-async function fetchOnly(browser: Browser, appUrl: string, files: string[]): Promise<number> {
+/**
+ * Fetching the page, the scripts and the picture as the start-up chain asks for them: the page,
+ * then its scripts together (the page's deferred tags), then the picture.
+ */
+async function fetchOnly(browser: Browser, appUrl: string, files: string[][]): Promise<number> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     // Any small file puts the page on the app's origin without starting the app.
     await page.goto(new URL('favicon.ico', appUrl).href);
     await throttle(page);
-    return await page.evaluate(async (paths) => {
+    return await page.evaluate(async (steps) => {
       const start = performance.now();
-      for (const path of paths) await (await fetch(path, { cache: 'no-store' })).arrayBuffer();
+      for (const paths of steps)
+        await Promise.all(paths.map(async (path) => (await fetch(path, { cache: 'no-store' })).arrayBuffer()));
       return performance.now() - start;
     }, files);
   } finally {
@@ -51,7 +60,7 @@ async function fetchOnly(browser: Browser, appUrl: string, files: string[]): Pro
 }
 
 /** A first visit: navigation start to the splash picture's paint (its largest-contentful-paint entry). */
-async function startApp(browser: Browser, appUrl: string, picture: string): Promise<Load> {
+async function startApp(browser: Browser, appUrl: string, picture: string, mainScript: string): Promise<Load> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
@@ -67,51 +76,58 @@ async function startApp(browser: Browser, appUrl: string, picture: string): Prom
     }, picture);
     await throttle(page);
     await page.goto(appUrl, { waitUntil: 'commit' });
-    return await page.evaluate(async (name) => {
-      const ms = await (window as unknown as { splashPainted: Promise<number> }).splashPainted;
-      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      // Whatever starts before the picture is in shares the link with the splash's own files.
-      const pictureIn = resources.find((entry) => entry.name.endsWith(name))?.responseEnd ?? ms;
-      const before = [navigation, ...resources]
-        .filter((entry) => entry.startTime < pictureIn)
-        .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
-      const script = resources.find((entry) => entry.initiatorType === 'script');
-      const pictureEntry = resources.find((entry) => entry.name.endsWith(name));
-      const steps = {
-        pageIn: navigation.responseEnd,
-        scriptAsked: script?.requestStart ?? NaN,
-        scriptIn: script?.responseEnd ?? NaN,
-        scriptRun: navigation.domContentLoadedEventStart,
-        pictureAsked: pictureEntry?.requestStart ?? NaN,
-        pictureIn: pictureEntry?.responseEnd ?? NaN,
-        painted: ms,
-      };
-      return { ms, before, steps };
-    }, picture);
+    return await page.evaluate(
+      async ({ name, mainScript }) => {
+        const ms = await (window as unknown as { splashPainted: Promise<number> }).splashPainted;
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        // Whatever starts before the picture is in shares the link with the splash's own files.
+        const pictureIn = resources.find((entry) => entry.name.endsWith(name))?.responseEnd ?? ms;
+        const before = [navigation, ...resources]
+          .filter((entry) => entry.startTime < pictureIn)
+          .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
+        const script = resources.find((entry) => entry.name.endsWith(mainScript));
+        const pictureEntry = resources.find((entry) => entry.name.endsWith(name));
+        const steps = {
+          pageIn: navigation.responseEnd,
+          scriptAsked: script?.requestStart ?? NaN,
+          scriptIn: script?.responseEnd ?? NaN,
+          scriptRun: navigation.domContentLoadedEventStart,
+          pictureAsked: pictureEntry?.requestStart ?? NaN,
+          pictureIn: pictureEntry?.responseEnd ?? NaN,
+          painted: ms,
+        };
+        return { ms, before, steps };
+      },
+      { name: picture, mainScript },
+    );
   } finally {
     await context.close();
   }
 }
 
 async function measure(bench: BenchBrowser): Promise<void> {
-  const { script, picture } = splashFiles(bench.webDir);
-  const needed = ['/', script, picture];
+  const { scripts, picture } = splashFiles(bench.webDir);
+  const steps = [['/'], scripts, [picture]];
+  const needed = steps.flat();
 
   // The sample server's static files are compressed on first request; do that before timing.
-  await fetchOnly(bench.browser, bench.appUrl, needed);
+  await fetchOnly(bench.browser, bench.appUrl, steps);
 
   const fetchTimes: number[] = [];
   const loads: Load[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    fetchTimes.push(await fetchOnly(bench.browser, bench.appUrl, needed));
-    loads.push(await startApp(bench.browser, bench.appUrl, picture));
+    fetchTimes.push(await fetchOnly(bench.browser, bench.appUrl, steps));
+    loads.push(await startApp(bench.browser, bench.appUrl, picture, scripts[scripts.length - 1]));
   }
   const fetchMs = median(fetchTimes);
   const splashMs = median(loads.map((load) => load.ms));
   const typical = loads.find((load) => load.ms === splashMs) ?? loads[0];
   const last = loads[loads.length - 1];
-  const jsBytes = last.before.find((file) => file.path === script)?.bytes ?? NaN;
+  const jsBytes = scripts.reduce(
+    (sum, script) => sum + (last.before.find((file) => file.path === script)?.bytes ?? NaN),
+    0,
+  );
   const extra = [...new Set(loads.flatMap((load) => load.before.map((file) => file.path)))].filter(
     (path) => !needed.includes(path) && path !== '/favicon.ico',
   );
@@ -119,7 +135,7 @@ async function measure(bench: BenchBrowser): Promise<void> {
   console.log(
     `link: ${MOBILE_LINK.bitsPerSecond / 1e6} Mbit/s, ${MOBILE_LINK.latencyMs} ms round trip; median of ${ROUNDS} first visits`,
   );
-  console.log(`fetching the page, the script and the splash picture  ${fetchMs.toFixed(0)} ms`);
+  console.log(`fetching the page, its scripts and the splash picture ${fetchMs.toFixed(0)} ms`);
   console.log(`navigation to the splash picture painted             ${splashMs.toFixed(0)} ms`);
   console.log(
     `  that visit, ms from navigation: ${Object.entries(typical.steps)
@@ -127,14 +143,24 @@ async function measure(bench: BenchBrowser): Promise<void> {
       .join(', ')}`,
   );
   checkFigure('start-up / fetch', splashMs / fetchMs, BOUND);
-  const builtKiB = statSync(join(bench.webDir, script)).size / 1024;
-  console.log(`JavaScript as built ${builtKiB.toFixed(0)} KiB`);
-  checkFigure('JavaScript, gzip as served', jsBytes / 1024, JS_BUDGET_KIB, 'KiB');
+  const builtKiB = scripts.reduce((sum, script) => sum + statSync(join(bench.webDir, script)).size, 0) / 1024;
+  console.log(`the page's scripts as built ${builtKiB.toFixed(0)} KiB`);
+  checkFigure("first chunk (the page's scripts), gzip as served", jsBytes / 1024, FIRST_CHUNK_BOUND_KIB, 'KiB');
+
+  const chunks = webChunks(bench.webDir);
+  console.log(`every chunk, gzip level 9 as served, and what fetches it:\n${describeChunks(chunks)}`);
+  const whole = await benchWebBuild(bench.directoryUrl, { split: false });
+  const [single] = webChunks(whole);
+  const splitTotal = chunks.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
+  console.log(
+    `all chunks ${(splitTotal / 1024).toFixed(0)} KiB gzip; the same build in one script ${(single.gzipBytes / 1024).toFixed(0)} KiB`,
+  );
+  checkFigure('all chunks / one script, gzip', splitTotal / single.gzipBytes, SPLIT_TOTAL_BOUND);
   if (extra.length > 0) {
     console.error(`FAIL fetched before the splash picture, not needed by it: ${extra.join(', ')}`);
     process.exitCode = 1;
   } else {
-    console.log('ok   nothing but the page and the script fetched before the splash picture');
+    console.log('ok   nothing but the page and its scripts fetched before the splash picture');
   }
 
   const carried = misplacedSources(bundleSources(bench.webDir));

@@ -8,7 +8,6 @@ import { expoExport } from '../scripts/build-web';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, '.cache', 'bench-web');
-const STAMP = join(OUT, '.built-from');
 const INPUTS = [
   'src',
   'assets',
@@ -35,17 +34,25 @@ function stampFor(directoryUrl: string): string {
   return `${directoryUrl}\n${newest}\n`;
 }
 
-/** The folder of a web build pointed at `directoryUrl`, built now unless an up-to-date one is there. */
-export async function benchWebBuild(directoryUrl: string): Promise<string> {
+/**
+ * The folder of a web build pointed at `directoryUrl`, built now unless an up-to-date one is there.
+ * `split: false` is the same build in one script, as it was before the split (for its size).
+ */
+export async function benchWebBuild(directoryUrl: string, { split = true } = {}): Promise<string> {
+  const out = split ? OUT : `${OUT}-single`;
+  const stampFile = join(out, '.built-from');
   const stamp = stampFor(directoryUrl);
-  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp) return OUT;
-  await rm(OUT, { recursive: true, force: true });
-  console.log('Building the web app for the browser benches…');
-  const { code, output } = await expoExport('web', OUT, directoryUrl, { sourceMaps: true });
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return out;
+  await rm(out, { recursive: true, force: true });
+  console.log(`Building the web app for the browser benches${split ? '' : ', in one script'}…`);
+  const { code, output } = await expoExport('web', out, directoryUrl, {
+    sourceMaps: true,
+    env: split ? {} : { EXPO_NO_BUNDLE_SPLITTING: '1' },
+  });
   if (code !== 0) {
     process.stderr.write(output);
     throw new Error(`web build failed (exit ${code})`);
   }
-  writeFileSync(STAMP, stamp);
-  return OUT;
+  writeFileSync(stampFile, stamp);
+  return out;
 }

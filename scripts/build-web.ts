@@ -18,9 +18,9 @@ export function expoExport(
   platform: 'web' | 'android' | 'ios',
   outDir: string,
   directoryUrl?: string,
-  options: { sourceMaps?: boolean } = {},
+  options: { sourceMaps?: boolean; env?: Record<string, string> } = {},
 ): Promise<ExportResult> {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...options.env, CI: '1' };
   if (directoryUrl !== undefined) env.EXPO_PUBLIC_DIRECTORY_URL = directoryUrl;
   const args = [
     'expo',

@@ -1,4 +1,4 @@
-import { cryptoFaults, mapSources, misplacedSources, wrongTwins, type Platform } from './check-bundles';
+import { cryptoFaults, fontFaults, mapSources, misplacedSources, wrongTwins, type Platform } from './check-bundles';
 
 const WEB_CRYPTO = '/src/platform/install-crypto.ts';
 const NATIVE_CRYPTO = '/src/platform/install-crypto.native.ts';
@@ -56,4 +56,18 @@ test.each<{ what: string; map: Parameters<typeof mapSources>[0] }>([
   },
 ])('the sources of $what', ({ map }) => {
   expect(mapSources(map)).toEqual(['/src/main.tsx', '/demo/server.ts']);
+});
+
+test('a bundle draws from the cut icon sets and carries none of the full fonts', () => {
+  const cut = ['/src/partialview/material-icons.ts', '/src/partialview/material-community-icons.ts', '/src/main.tsx'];
+  expect(fontFaults(cut)).toEqual([]);
+  const full = [
+    '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+    '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+    '/node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
+  ];
+  expect(fontFaults([...cut, ...full])).toHaveLength(3);
+  expect(fontFaults(['/src/main.tsx', '/src/partialview/material-icons.ts'])).toEqual([
+    '/src/partialview/material-community-icons.ts (the cut icon set) is missing',
+  ]);
 });

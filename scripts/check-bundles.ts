@@ -112,6 +112,24 @@ export function cryptoFaults(sources: readonly string[], platform: Platform): st
   return faults;
 }
 
+// The fonts as the packages ship them: the app carries its own cut of each (assets/fonts).
+const FULL_FONTS = [
+  /^\/node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/(Fonts|glyphmaps)\//,
+  /^\/node_modules\/@expo-google-fonts\/.*\.ttf$/,
+];
+
+// The app's icon sets, over the cut fonts; Metro hands them to every import of the packages' sets.
+const OWN_ICON_SETS = ['/src/partialview/material-icons.ts', '/src/partialview/material-community-icons.ts'];
+
+/** A bundle must draw its icons from the app's sets and carry none of the full fonts (or their glyph maps). */
+export function fontFaults(sources: readonly string[]): string[] {
+  const faults = sources
+    .filter((source) => FULL_FONTS.some((pattern) => pattern.test(source)))
+    .map((source) => `${source} is a full font (the app draws from assets/fonts)`);
+  for (const set of OWN_ICON_SETS) if (!sources.includes(set)) faults.push(`${set} (the cut icon set) is missing`);
+  return faults;
+}
+
 async function exportBundle(platform: Platform, outDir: string): Promise<void> {
   // The address does not change what the bundle is made of; a release build just needs one.
   const address = settings().EXPO_PUBLIC_DIRECTORY_URL || 'http://directory.example.org/appslink/tolvar/';
@@ -132,11 +150,12 @@ async function main(): Promise<number> {
       const faults = [
         ...cryptoFaults(sources, platform),
         ...wrongTwins(sources, platform),
+        ...fontFaults(sources),
         ...misplacedSources(sources).map((source) => `${source} is not part of the app`),
       ];
       if (faults.length === 0) {
         console.log(
-          `ok   ${platform} bundle: ${sources.length} sources, the ${platform} twins, no test or sample-server code`,
+          `ok   ${platform} bundle: ${sources.length} sources, the ${platform} twins, the cut fonts, no test or sample-server code`,
         );
       } else {
         failed = true;

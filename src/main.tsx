@@ -11,6 +11,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { FirstScreen, RootStack } from './navigation/routes';
+import { SCREENS } from './navigation/screens';
 import { documentTitle, screenPath } from './navigation/titles';
 import { CLUB_RED, WHITE } from './partialview/color-partialdata';
 import { ErrorBoundary } from './partialview/error-boundary';
@@ -19,8 +20,13 @@ import { debugLog } from './platform/debug';
 import { listenBeforeNavigation } from './platform/frame-history';
 import { GestureRoot } from './platform/gesture-root';
 import { MessageHost } from './platform/messages';
-import { open } from './platform/preferences';
+import { chooseFirstScreen } from './screen/first-screen';
 import { Splash, SPLASH_ENTRANCE } from './screen/splash';
+
+export { chooseFirstScreen };
+
+/** Asks for a first screen's code ahead of the hand-over (in the browser it is a chunk of its own). */
+export const preloadScreen = (name: FirstScreen): Promise<void> => SCREENS[name].preload();
 
 const Stack = createStackNavigator<RootStack>();
 
@@ -51,61 +57,59 @@ const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
 const entranceOptions = ({ route }: { route: { params?: { entrance?: 'splash' } } }) =>
   route.params?.entrance === 'splash' ? SPLASH_ENTRANCE : {};
 
-/** Reads the registration flag once; later changes to it don't move the first screen. */
-export async function chooseFirstScreen(): Promise<FirstScreen> {
-  const store = await open();
-  return store.getBool('isLoggedIn') === true ? 'Login' : 'SignUp';
-}
-
 /**
  * The navigation stack, from the splash on; the root wraps it in the app's providers. Screens past
- * the splash are required when first shown, so their code (and the carousel, reanimated, the date
- * picker) runs after the splash has painted.
+ * the splash come from the screen table, their code loaded when first shown (in the browser each a
+ * chunk of its own), so it (and the carousel, reanimated, the date picker) runs after the splash
+ * has painted. `turned`: the splash has turned already and hands over at once.
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
-export function AppNavigator({ firstScreen }: { firstScreen: FirstScreen }) {
+export function AppNavigator({ firstScreen, turned }: { firstScreen: FirstScreen; turned?: boolean }) {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={SCREEN_OPTIONS}>
-      <Stack.Screen name="Splash" component={Splash} initialParams={{ firstScreen }} />
-      <Stack.Screen name="SignUp" getComponent={() => require('./screen/signup').SignUp} options={entranceOptions} />
-      <Stack.Screen name="Login" getComponent={() => require('./screen/login').Login} options={entranceOptions} />
-      <Stack.Screen name="OTP" getComponent={() => require('./screen/otp').OTP} />
-      <Stack.Screen name="Password" getComponent={() => require('./screen/password-set').Password} />
-      <Stack.Screen name="Dashboard" getComponent={() => require('./screen/homepage').Dashboard} />
-      <Stack.Screen name="ImageView" getComponent={() => require('./screen/viewImage').ImageView} />
-      <Stack.Screen name="Member" getComponent={() => require('./screen/member-index').Member} />
-      <Stack.Screen name="MemberDetails" getComponent={() => require('./screen/member-index-details').MemberDetails} />
-      <Stack.Screen name="Search" getComponent={() => require('./screen/search').Search} />
-      <Stack.Screen name="Profile" getComponent={() => require('./screen/profilesdata').Profile} />
-      <Stack.Screen name="BirthDayData" getComponent={() => require('./screen/birthday').BirthDayData} />
-      <Stack.Screen name="Anniversary" getComponent={() => require('./screen/anniversary').Anniversary} />
-      <Stack.Screen name="CurrentBalance" getComponent={() => require('./screen/current_balance').CurrentBalance} />
-      <Stack.Screen name="Usage" getComponent={() => require('./screen/usage').Usage} />
-      <Stack.Screen name="DetailsSTS" getComponent={() => require('./screen/details_stsmnt').DetailsSTS} />
-      <Stack.Screen name="Affiliations" getComponent={() => require('./screen/affiliations').Affiliations} />
-      <Stack.Screen name="ClubOffice" getComponent={() => require('./screen/club').ClubOffice} />
-      <Stack.Screen name="Events" getComponent={() => require('./screen/events').Events} />
-      <Stack.Screen name="Facilities" getComponent={() => require('./screen/ficilitias').Facilities} />
-      <Stack.Screen name="Founders" getComponent={() => require('./screen/founders').Founders} />
-      <Stack.Screen name="ECMemberDetails" getComponent={() => require('./screen/eclist').ECMemberDetails} />
-      <Stack.Screen name="FaqMessage" getComponent={() => require('./screen/faq').FaqMessage} />
+      <Stack.Screen name="Splash" component={Splash} initialParams={{ firstScreen, turned }} />
+      <Stack.Screen name="SignUp" getComponent={SCREENS.SignUp.getComponent} options={entranceOptions} />
+      <Stack.Screen name="Login" getComponent={SCREENS.Login.getComponent} options={entranceOptions} />
+      <Stack.Screen name="OTP" getComponent={SCREENS.OTP.getComponent} />
+      <Stack.Screen name="Password" getComponent={SCREENS.Password.getComponent} />
+      <Stack.Screen name="Dashboard" getComponent={SCREENS.Dashboard.getComponent} />
+      <Stack.Screen name="ImageView" getComponent={SCREENS.ImageView.getComponent} />
+      <Stack.Screen name="Member" getComponent={SCREENS.Member.getComponent} />
+      <Stack.Screen name="MemberDetails" getComponent={SCREENS.MemberDetails.getComponent} />
+      <Stack.Screen name="Search" getComponent={SCREENS.Search.getComponent} />
+      <Stack.Screen name="Profile" getComponent={SCREENS.Profile.getComponent} />
+      <Stack.Screen name="BirthDayData" getComponent={SCREENS.BirthDayData.getComponent} />
+      <Stack.Screen name="Anniversary" getComponent={SCREENS.Anniversary.getComponent} />
+      <Stack.Screen name="CurrentBalance" getComponent={SCREENS.CurrentBalance.getComponent} />
+      <Stack.Screen name="Usage" getComponent={SCREENS.Usage.getComponent} />
+      <Stack.Screen name="DetailsSTS" getComponent={SCREENS.DetailsSTS.getComponent} />
+      <Stack.Screen name="Affiliations" getComponent={SCREENS.Affiliations.getComponent} />
+      <Stack.Screen name="ClubOffice" getComponent={SCREENS.ClubOffice.getComponent} />
+      <Stack.Screen name="Events" getComponent={SCREENS.Events.getComponent} />
+      <Stack.Screen name="Facilities" getComponent={SCREENS.Facilities.getComponent} />
+      <Stack.Screen name="Founders" getComponent={SCREENS.Founders.getComponent} />
+      <Stack.Screen name="ECMemberDetails" getComponent={SCREENS.ECMemberDetails.getComponent} />
+      <Stack.Screen name="FaqMessage" getComponent={SCREENS.FaqMessage.getComponent} />
     </Stack.Navigator>
   );
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
 
-export default function App() {
-  const [firstScreen, setFirstScreen] = useState<FirstScreen>();
+/**
+ * The app's root. In the browser the splash turns before this module's code is in (`start.web.tsx`),
+ * which then hands it the first screen, and the stack starts from the splash at rest.
+ */
+export default function App({ splashTurned }: { splashTurned?: { firstScreen: FirstScreen } }) {
+  const [firstScreen, setFirstScreen] = useState<FirstScreen | undefined>(splashTurned?.firstScreen);
   // A new key remounts the navigator from the splash after a render error.
   const [run, setRun] = useState(0);
 
   useEffect(() => {
+    if (splashTurned) return;
     // Only the store is waited for before the splash; the splash starts the fonts once its picture is in.
     chooseFirstScreen().then(setFirstScreen, () => {
       debugLog('preference store failed to open');
       setFirstScreen('SignUp');
     });
-  }, []);
+  }, [splashTurned]);
 
   // The window stays white only until the store has loaded; no request goes out before.
   if (!firstScreen) return null;
@@ -120,7 +124,7 @@ export default function App() {
             <View role="main" style={styles.root}>
               <ErrorBoundary onRestart={() => setRun((n) => n + 1)}>
                 <NavigationContainer key={run} linking={linking} documentTitle={titles}>
-                  <AppNavigator firstScreen={firstScreen} />
+                  <AppNavigator firstScreen={firstScreen} turned={splashTurned !== undefined} />
                 </NavigationContainer>
               </ErrorBoundary>
               <MessageHost />

@@ -16,7 +16,8 @@ export type Entrance = { entrance?: 'splash' };
 
 /** Every screen of the one navigation stack, with what its opener hands it. */
 export type RootStack = {
-  Splash: { firstScreen: FirstScreen };
+  /** `turned`: the picture has turned already (in the browser, before the stack's code was in). */
+  Splash: { firstScreen: FirstScreen; turned?: boolean };
   SignUp: Entrance | undefined;
   OTP: { records: NonEmpty<LoginResponseData> };
   Password: undefined;

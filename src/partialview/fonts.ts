@@ -3,19 +3,12 @@ import type { FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../platform/debug';
+import { TEXT_FONT_FILES } from './font-files';
 
-// Bundled with the app, one file per weight, so nothing is downloaded at run time.
+// Bundled with the app, one file per weight, so nothing is downloaded at run time; cut to the
+// characters the club's texts need (`npm run fonts`), WOFF2 in the browser, TrueType on the phone.
 // Each weight gets its own family name: custom fonts don't switch files by fontWeight on Android.
-export const FONTS: Record<string, FontSource> = {
-  Roboto: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
-  'Roboto-Medium': require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
-  'Roboto-Bold': require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-  'Roboto-Light.ttf': require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
-  'Roboto Serif': require('@expo-google-fonts/roboto-serif/400Regular/RobotoSerif_400Regular.ttf'),
-  'Abhaya Libre': require('@expo-google-fonts/abhaya-libre/400Regular/AbhayaLibre_400Regular.ttf'),
-  Abel: require('@expo-google-fonts/abel/400Regular/Abel_400Regular.ttf'),
-  'Poppins-Medium.ttf': require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
-};
+export const FONTS: Record<string, FontSource> = TEXT_FONT_FILES;
 
 /** Names of bundled files used as family names. */
 export const ROBOTO_LIGHT = cssSafe('Roboto-Light.ttf');

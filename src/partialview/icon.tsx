@@ -1,12 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-/** A Material glyph from either set: the classic set has the filled icons, the community set the outlined ones. */
+import type { CommunityGlyph, MaterialGlyph } from './glyphs';
+import MaterialCommunityIcons from './material-community-icons';
+import MaterialIcons from './material-icons';
+
+/**
+ * A Material glyph from either set: the classic set has the filled icons, the community set the
+ * outlined ones. Only the glyphs listed in glyphs.ts are in the app's fonts.
+ */
 export type Glyph =
-  | { readonly set: 'material'; readonly name: ComponentProps<typeof MaterialIcons>['name'] }
-  | { readonly set: 'community'; readonly name: ComponentProps<typeof MaterialCommunityIcons>['name'] };
+  | { readonly set: 'material'; readonly name: MaterialGlyph }
+  | { readonly set: 'community'; readonly name: CommunityGlyph };
 
 /** A decorative icon: screen readers skip it, the control around it carries the name. */
 export function Icon({ glyph, size, color }: { glyph: Glyph; size: number; color: string }) {

@@ -5,6 +5,7 @@ import { LOOKUP_RETRYING, useCheckInternet } from '../hooks/check-internet';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { useStoredValues } from '../hooks/stored-values';
 import type { ScreenProps } from '../navigation/routes';
+import { SCREENS } from '../navigation/screens';
 import { SIGN_IN_ACCENT, WRONG_PASSWORD_MESSAGE } from '../partialview/color-partialdata';
 import { FingerprintUnlock } from '../partialview/fingerprint-unlock';
 import { Gap, PasswordField, SignInButton, SignInPage, SignInTextButton } from '../partialview/sign-in-page';
@@ -24,8 +25,7 @@ const readPassword = (store: PreferenceStore) => store.getString('password');
 // first time: it runs while the member types, so the hand-over to the dashboard only renders.
 function useDashboardLoadedMeanwhile() {
   useEffect(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const load = () => require('./homepage');
+    const load = () => void SCREENS.Dashboard.preload();
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(load, 0);
       return () => clearTimeout(timer);
