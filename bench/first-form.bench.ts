@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 
 import { MOBILE_LINK, newPhoneContext, runBrowserBench, throttle, type BenchBrowser } from './chromium';
 import { webChunks } from './chunks';
-import { checkFigure, median, runBench } from './figures';
+import { checkFigure, median } from './figures';
 
 const ROUNDS = 5;
 // The slide itself takes 200 ms and the screen asks the directory for the club server's address

@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { bundleSources, misplacedSources } from '../scripts/check-bundles';
 import { MOBILE_LINK, newPhoneContext, runBrowserBench, throttle, type BenchBrowser } from './chromium';
 import { describeChunks, initialScripts, webChunks } from './chunks';
-import { checkFigure, median, runBench } from './figures';
+import { checkFigure, median } from './figures';
 import { benchWebBuild } from './web-build';
 
 const ROUNDS = 7;
