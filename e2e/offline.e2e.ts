@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { heading, SCREEN_TIMEOUT, signedInForFile } from './member';
 
 const { harness, phone } = signedInForFile();
@@ -10,6 +12,20 @@ const DASHBOARD = 'Halvecote Club Limited';
 
 // The browser reports each request the lost connection stopped; nothing else may reach the console.
 const otherErrors = () => phone.errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'));
+
+// The dashboard asks for the other screens' code while it is idle; a member goes offline later than
+// a scenario does, so wait until no script has come in for a second.
+async function screensFetched(page: Page) {
+  const scripts = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.js$/.test(e.name)).length);
+  let seen = -1;
+  const end = Date.now() + SCREEN_TIMEOUT.timeout;
+  for (let now = await scripts(); now !== seen; now = await scripts()) {
+    assert.ok(Date.now() < end, "the screens' code kept coming");
+    seen = now;
+    await page.waitForTimeout(1000);
+  }
+}
 
 test('offline on the dashboard: the notice shows within a second, a tile tap says nothing else, and it goes when the connection returns', async () => {
   const { page, context } = phone;
@@ -39,6 +55,7 @@ test('offline on the dashboard: the notice shows within a second, a tile tap say
 test("a club page opened offline holds the notice's words in the frame's place, and loads once back online", async () => {
   const { page, context } = phone;
   await heading(page, DASHBOARD).waitFor(SCREEN_TIMEOUT);
+  await screensFetched(page);
   await context.setOffline(true);
   await page.getByText(NO_CONNECTION, { exact: true }).waitFor({ timeout: 1000 });
   await page.getByRole('button', { name: 'Events', exact: true }).click();

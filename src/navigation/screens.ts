@@ -40,3 +40,6 @@ export const SCREENS: ScreenTable = {
   ECMemberDetails: required(() => require('../screen/eclist').ECMemberDetails),
   FaqMessage: required(() => require('../screen/faq').FaqMessage),
 };
+
+/** Nothing to ask for on a phone: every screen is in the one bundle. */
+export async function preloadLaterScreens(): Promise<void> {}

@@ -27,3 +27,21 @@ export const SCREENS: ScreenTable = {
   ECMemberDetails: screen(lazyScreen(() => import('../screen/eclist').then((m) => m.ECMemberDetails))),
   FaqMessage: screen(lazyScreen(() => import('../screen/faq').then((m) => m.FaqMessage))),
 };
+
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+
+/**
+ * Asks for every screen's code, a chunk at a time in the page's idle moments: once signed in, the
+ * member can go on to any screen without the network (a club page then says it is offline instead
+ * of the screen failing to load).
+ */
+export async function preloadLaterScreens(): Promise<void> {
+  for (const entry of Object.values(SCREENS)) {
+    await idle();
+    await entry.preload();
+  }
+}

@@ -5,10 +5,12 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { useReplyGate } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
+import { useWhenIdle } from '../hooks/when-idle';
 import { pictureCount } from '../model/imageCountModel';
 import { TILES, type Tile } from '../navigation/destinations';
 import { NO_DATA_FOUND } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
+import { preloadLaterScreens } from '../navigation/screens';
 import { BLACK, MEMBER_MESSAGE, textStyles, WHITE } from '../partialview/color-partialdata';
 import { HeaderCarousel } from '../partialview/header-carousel';
 import { Waiting } from '../partialview/waiting';
@@ -18,6 +20,9 @@ import { headerBackgroundAddress } from '../services/addresses';
 import { API_SERVICES } from '../services/api_service';
 import { MenuHost } from './menu-host';
 
+// The other screens' code comes in while the member looks at the dashboard.
+const preloadScreens = () => void preloadLaterScreens();
+
 /** The signed-in member's home screen: header pictures and the twelve tiles. */
 export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const share = useShareData();
@@ -25,6 +30,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const [count, setCount] = useState(0);
   const covered = !useIsFocused();
   const gate = useReplyGate();
+  useWhenIdle(preloadScreens);
 
   useEffect(() => {
     let closed = false;

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useBiometricUnlock } from '../hooks/biometric-unlock';
 import { LOOKUP_RETRYING, useCheckInternet } from '../hooks/check-internet';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { useStoredValues } from '../hooks/stored-values';
+import { useWhenIdle } from '../hooks/when-idle';
 import type { ScreenProps } from '../navigation/routes';
 import { SCREENS } from '../navigation/screens';
 import { SIGN_IN_ACCENT, WRONG_PASSWORD_MESSAGE } from '../partialview/color-partialdata';
@@ -23,17 +24,7 @@ const readPassword = (store: PreferenceStore) => store.getString('password');
 
 // The dashboard's code (its menu, the carousel and their libraries) takes a few frames to run the
 // first time: it runs while the member types, so the hand-over to the dashboard only renders.
-function useDashboardLoadedMeanwhile() {
-  useEffect(() => {
-    const load = () => void SCREENS.Dashboard.preload();
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(load, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(load);
-    return () => cancelIdleCallback(idle);
-  }, []);
-}
+const loadDashboard = () => void SCREENS.Dashboard.preload();
 
 /** Unlocks the app with the local password at every start. */
 export function Login({ navigation }: ScreenProps<'Login'>) {
@@ -44,7 +35,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const { serverAddress, retrying } = useCheckInternet();
   const gate = useReplyGate();
   const fingerprint = useBiometricUnlock('login');
-  useDashboardLoadedMeanwhile();
+  useWhenIdle(loadDashboard);
 
   // getShere: the stored password's protected form (absent when none was ever set).
   const stored = useStoredValues(readPassword);

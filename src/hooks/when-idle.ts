@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+
+/**
+ * Runs `work` once after the screen is up, in a moment the page has free (a timer where there are
+ * no idle callbacks), so what it starts never holds up a frame the member is waiting for.
+ * `work` should be a module-level function: it is taken once, at mount.
+ */
+export function useWhenIdle(work: () => void): void {
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(work, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(work);
+    return () => cancelIdleCallback(idle);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount
+  }, []);
+}
