@@ -20,6 +20,11 @@ const esmPackages = [
 module.exports = {
   // Room for a loaded machine: servers start, big lists are built, screens render.
   testTimeout: 30_000,
+  // A worker whose tests are done ends by itself, but one holding a heap near 1 GB (the screen tests,
+  // more so with a cold transform cache) takes seconds to be gone on a loaded machine, with nothing
+  // left open; jest's 500 ms took that for a leak and killed it. One a test leaks into (a server, a
+  // socket, an interval) never ends by itself and is still reported.
+  workerGracefulExitTimeout: 10_000,
   projects: [
     {
       displayName: 'app',

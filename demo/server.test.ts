@@ -8,7 +8,7 @@ import { statementOf } from './account';
 import { BIG_TYPE, SMALL_TYPE } from './big-types';
 import { DEMO_MEMBER, memberByCode } from './members';
 import { keptPhotos, MAX_KEPT_PHOTOS } from './pictures';
-import { CONTROL_HEADER, startDemoServer, type DemoServer, type Fault } from './server';
+import { CONTROL_HEADER, startDemoServer, type DemoServer, type DemoServerOptions, type Fault } from './server';
 import { demoSettings } from './settings';
 
 interface Answer {
@@ -18,7 +18,8 @@ interface Answer {
   headers: http.IncomingHttpHeaders;
 }
 
-// Control requests carry the header the server asks of them unless a test says otherwise.
+// Control requests carry the header the server asks of them unless a test says otherwise. Each
+// request has a connection of its own, closed once answered: none is kept alive between tests.
 function get(
   url: string,
   timeoutMs = 5000,
@@ -26,7 +27,7 @@ function get(
   headers: http.OutgoingHttpHeaders = url.includes('/__demo/') ? { [CONTROL_HEADER]: '1' } : {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, timeout: timeoutMs, headers }, (res) => {
+    const req = http.request(url, { method, timeout: timeoutMs, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -46,6 +47,32 @@ function get(
 }
 
 const getJson = async (url: string): Promise<unknown> => JSON.parse((await get(url)).body.toString('utf8'));
+
+// A test's own servers are closed after it even when it fails or runs out of time: a test stopped
+// at its time-out never reaches its own `finally`, and a server left listening keeps jest's worker alive.
+const ownServers: DemoServer[] = [];
+afterEach(() => Promise.all(ownServers.splice(0).map((own) => own.close())));
+
+async function startOwn(options: DemoServerOptions): Promise<DemoServer> {
+  const started = await startDemoServer(options);
+  let closing: Promise<void> | undefined;
+  const own = { ...started, close: () => (closing ??= started.close()) };
+  ownServers.push(own);
+  return own;
+}
+
+/** What `promise` gives, or a failure naming what did not come in time: a test fails, it does not hang. */
+async function within<T>(ms: number, promise: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: not within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 const fits: Record<MemberKind, (v: unknown) => boolean> = {
   text: (v) => typeof v === 'string',
@@ -278,7 +305,7 @@ describe('demo club server', () => {
     await post('path=%2Fappslink%2Ftolvar%2F&kind=no-answer');
     await expect(get(server.directoryUrl, 300)).rejects.toThrow('timeout');
 
-    const own = await startDemoServer({ port: 0 });
+    const own = await startOwn({ port: 0 });
     own.setFault('/faq/', { kind: 'no-answer' });
     const pending = get(`${own.origin}/faq/`, 10_000);
     await new Promise((r) => setTimeout(r, 100));
@@ -308,7 +335,7 @@ describe('demo club server', () => {
     expect((await timed()).ms).toBeLessThan(290);
     server.setFault('/faq/', null);
 
-    const own = await startDemoServer({ port: 0 });
+    const own = await startOwn({ port: 0 });
     own.setFault('/faq/', { kind: 'delay', ms: 20_000 });
     const pending = get(`${own.origin}/faq/`, 30_000);
     await new Promise((r) => setTimeout(r, 100));
@@ -325,7 +352,7 @@ describe('the controls under /__demo/', () => {
     .find((a) => a.family === 'IPv4' && !a.internal)?.address;
 
   test('are off unless asked for: no log and no switch over HTTP', async () => {
-    const plain = await startDemoServer({ port: 0 });
+    const plain = await startOwn({ port: 0 });
     try {
       expect((await get(`${plain.origin}/__demo/requests`)).status).toBe(404);
       expect((await get(`${plain.origin}/__demo/fault?path=%2Ffaq%2F&kind=not-json`, 5000, 'POST')).status).toBe(404);
@@ -344,7 +371,7 @@ describe('the controls under /__demo/', () => {
   });
 
   (lanAddress ? test : test.skip)('answer this machine only, also when the server listens on the network', async () => {
-    const listening = await startDemoServer({ host: '0.0.0.0', port: 0, controls: true });
+    const listening = await startOwn({ host: '0.0.0.0', port: 0, controls: true });
     try {
       const fromNetwork = `http://${lanAddress}:${listening.port}`;
       expect((await get(`${fromNetwork}/__demo/requests`)).status).toBe(403);
@@ -372,8 +399,8 @@ describe('DEMO_BIG_TYPE', () => {
   });
 
   test('adds a type of that many members and one of 100 after the usual ones, which stay as they were', async () => {
-    const usual = await startDemoServer({ port: 0 });
-    const big = await startDemoServer({ port: 0, bigType: 10_000 });
+    const usual = await startOwn({ port: 0 });
+    const big = await startOwn({ port: 0, bigType: 10_000 });
     try {
       const ask = (server: DemoServer, path: string) =>
         getJson(
@@ -421,7 +448,7 @@ describe('bounded against misuse', () => {
     ['no control header (a no-cors POST)', 403, {}],
     ['the control header with another value', 403, { [CONTROL_HEADER]: 'yes' }],
   ])('a control request from %s answers %i', async (_case, status, headers) => {
-    const own = await startDemoServer({ port: 0, controls: true });
+    const own = await startOwn({ port: 0, controls: true });
     try {
       const answer = await get(
         `${own.origin}/__demo/fault?path=%2Fdirectorytype%2F&kind=status&status=503`,
@@ -438,31 +465,28 @@ describe('bounded against misuse', () => {
   });
 
   test('an idle connection is closed after the header time-out, and connections past the cap are refused', async () => {
-    const own = await startDemoServer({
-      port: 0,
-      limits: { headersTimeoutMs: 300, checkEveryMs: 100, maxConnections: 3 },
-    });
+    // Long enough that the three idle ones are still open when the fourth comes, on a busy machine too.
+    const headersTimeoutMs = 1000;
+    const own = await startOwn({ port: 0, limits: { headersTimeoutMs, checkEveryMs: 100, maxConnections: 3 } });
     // Each socket's close is watched from its opening: on a busy machine it may come before the cap is tried.
+    // What comes is read: Node's own check may answer 408 before it closes, and an unread answer holds the close back.
     const open = () =>
-      new Promise<{ closed: Promise<number> }>((resolve) => {
-        const socket = new net.Socket();
+      new Promise<{ closed: Promise<number> }>((resolve, reject) => {
+        const socket = net.connect(own.port, '127.0.0.1');
         const closed = new Promise<number>((done) => socket.once('close', () => done(Date.now())));
-        socket.connect(own.port, '127.0.0.1', () => resolve({ closed }));
+        socket.on('error', reject).resume();
+        socket.once('connect', () => resolve({ closed }));
       });
-    try {
-      const opened = Date.now();
-      const idle = [await open(), await open(), await open()];
-      await expect(get(`${own.origin}/headercount/`, 1000)).rejects.toThrow();
-      const closedAt = await Promise.all(idle.map((socket) => socket.closed));
-      expect(Math.max(...closedAt) - opened).toBeLessThan(3000);
-      expect((await get(`${own.origin}/headercount/`)).status).toBe(200);
-    } finally {
-      await own.close();
-    }
+    const opened = Date.now();
+    const idle = [await open(), await open(), await open()];
+    await expect(get(`${own.origin}/headercount/`, 1000)).rejects.toThrow();
+    const closedAt = await within(10_000, Promise.all(idle.map((socket) => socket.closed)), 'idle connections closed');
+    expect(Math.max(...closedAt) - opened).toBeLessThan(headersTimeoutMs + 3000);
+    expect((await get(`${own.origin}/headercount/`)).status).toBe(200);
   });
 
   test('pictures go as they are; a long reply is gzipped, and a big list is kept by type with each host in its addresses', async () => {
-    const own = await startDemoServer({ port: 0, bigType: 2000 });
+    const own = await startOwn({ port: 0, bigType: 2000 });
     try {
       const gzip = { 'Accept-Encoding': 'gzip' };
       const picture = await get(`${own.origin}/headerimage/?imagesl=1`, 5000, 'GET', gzip);
@@ -490,7 +514,7 @@ describe('bounded against misuse', () => {
   });
 
   test('drawn member photos are kept up to the bound, not one per member ever asked', async () => {
-    const own = await startDemoServer({ port: 0, bigType: MAX_KEPT_PHOTOS + 20 });
+    const own = await startOwn({ port: 0, bigType: MAX_KEPT_PHOTOS + 20 });
     try {
       for (let i = 1; i <= MAX_KEPT_PHOTOS + 20; i++) {
         const code = `R-${String(i).padStart(4, '0')}`;

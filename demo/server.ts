@@ -543,8 +543,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
   });
 
-  // Node's header time-out starts with a request's first byte: a connection that never sends one
-  // is closed after the same time here.
+  // Node's own check closes a connection that never sends a request only at its next round, and
+  // answers it 408 first; this closes it at the header time-out itself.
   server.on('connection', (socket) => {
     socket.setTimeout(limits.headersTimeoutMs, () => socket.destroy());
   });

@@ -326,8 +326,9 @@ test('the birthday list lifts its next-day button above "No data found" while it
     const message = page.getByTestId('message');
     await page.getByText('No data found').waitFor(SCREEN_TIMEOUT);
     await page.waitForTimeout(500);
-    await phone.screenshot('layout-birthday-no-data');
+    // Measured before the picture: its audit can outlast the message's 4 s on a busy machine.
     const [lifted, shown] = [await box(plusOne), await box(message)];
+    await phone.screenshot('layout-birthday-no-data');
     assert.ok(
       lifted.y + lifted.height <= shown.y - 8,
       `the button (bottom ${lifted.y + lifted.height}) is above the message (top ${shown.y})`,

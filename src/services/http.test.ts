@@ -120,7 +120,8 @@ describe('against a real server', () => {
     globalThis.fetch = nodeFetch();
   });
   afterAll(async () => {
-    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+    // Dropping the connections too: a request left open by a failed test must not hold the close.
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve).closeAllConnections())));
   });
 
   // About 21 KB on the wire, a little over 20 MB once unpacked.
