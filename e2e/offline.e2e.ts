@@ -13,18 +13,20 @@ const DASHBOARD = 'Halvecote Club Limited';
 // The browser reports each request the lost connection stopped; nothing else may reach the console.
 const otherErrors = () => phone.errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'));
 
-// The dashboard asks for the other screens' code while it is idle; a member goes offline later than
-// a scenario does, so wait until no script has come in for a second.
+// The dashboard asks for the other screens' code once it is idle; a member goes offline later than
+// a scenario does, so wait until the club page's has come in.
 async function screensFetched(page: Page) {
-  const scripts = () =>
-    page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.js$/.test(e.name)).length);
-  let seen = -1;
-  const end = Date.now() + SCREEN_TIMEOUT.timeout;
-  for (let now = await scripts(); now !== seen; now = await scripts()) {
-    assert.ok(Date.now() < end, "the screens' code kept coming");
-    seen = now;
-    await page.waitForTimeout(1000);
-  }
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some(
+          (entry) =>
+            /\/events-[0-9a-f]+\.js$/.test(entry.name) && (entry as PerformanceResourceTiming).responseStatus === 200,
+        ),
+    undefined,
+    SCREEN_TIMEOUT,
+  );
 }
 
 test('offline on the dashboard: the notice shows within a second, a tile tap says nothing else, and it goes when the connection returns', async () => {

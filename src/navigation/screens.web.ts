@@ -28,20 +28,11 @@ export const SCREENS: ScreenTable = {
   FaqMessage: screen(lazyScreen(() => import('../screen/faq').then((m) => m.FaqMessage))),
 };
 
-const idle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 0);
-  });
-
 /**
- * Asks for every screen's code, a chunk at a time in the page's idle moments: once signed in, the
- * member can go on to any screen without the network (a club page then says it is offline instead
- * of the screen failing to load).
+ * Asks for every screen's code at once, in the page's first idle moment: once signed in, the member
+ * can go on to any screen without the network (a club page then says it is offline instead of the
+ * screen failing to load). The chunks are small and come side by side.
  */
 export async function preloadLaterScreens(): Promise<void> {
-  for (const entry of Object.values(SCREENS)) {
-    await idle();
-    await entry.preload();
-  }
+  await Promise.all(Object.values(SCREENS).map((entry) => entry.preload()));
 }

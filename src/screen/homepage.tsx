@@ -14,6 +14,7 @@ import { preloadLaterScreens } from '../navigation/screens';
 import { BLACK, MEMBER_MESSAGE, textStyles, WHITE } from '../partialview/color-partialdata';
 import { HeaderCarousel } from '../partialview/header-carousel';
 import { Waiting } from '../partialview/waiting';
+import { useOffline } from '../platform/connection';
 import { logFailure } from '../platform/debug';
 import { showMessage } from '../platform/messages';
 import { headerBackgroundAddress } from '../services/addresses';
@@ -30,7 +31,8 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const [count, setCount] = useState(0);
   const covered = !useIsFocused();
   const gate = useReplyGate();
-  useWhenIdle(preloadScreens);
+  // Asked again when the connection comes back: chunks asked for while it was down did not come.
+  useWhenIdle(preloadScreens, !useOffline());
 
   useEffect(() => {
     let closed = false;
