@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { centre, chooseFromMenu, SCREEN_TIMEOUT, screensTitled, signedInForFile } from './member';
+import { centre, chooseFromMenu, SCREEN_TIMEOUT, screensTitled, signedInForFile, signedInPhone } from './member';
 
 const { harness, phone } = signedInForFile();
 
@@ -18,8 +18,8 @@ const centreSlide = (page: Page) => page.getByRole('button', { name: /^Header pi
 
 const centreLabel = async (page: Page) => (await centre(page))?.label ?? null;
 
-const onDashboard = () =>
-  phone.page.getByRole('heading', { name: 'Halvecote Club Limited' }).last().waitFor(SCREEN_TIMEOUT);
+const onDashboard = (page = phone.page) =>
+  page.getByRole('heading', { name: 'Halvecote Club Limited' }).last().waitFor(SCREEN_TIMEOUT);
 
 /** Waits until the centre slide is another than `from` and the move has come to rest. */
 async function turnedFrom(page: Page, from: string | null, within: number, failure: string): Promise<string> {
@@ -50,9 +50,18 @@ async function newDashboard(): Promise<void> {
 }
 
 test('the carousel asks only for the pictures beside the centre, and a held mouse button stops it turning', async () => {
-  const { page } = phone;
+  // A phone of its own: on the file's phone the pictures of an earlier dashboard are in the browser's
+  // cache (the server lets it keep them a day), so a new dashboard's would not all reach the server.
+  // The file's phone asks for the last one at its first turn: once it has, only the new phone asks.
+  const firstTurn = Date.now() + SCREEN_TIMEOUT.timeout;
+  while (new Set(pictureLoads()).size < 4) {
+    assert.ok(Date.now() < firstTurn, `the file's phone asked only for ${pictureLoads().join(' ')}`);
+    await phone.page.waitForTimeout(100);
+  }
   harness.server.clearRequests();
-  await newDashboard();
+  const own = await signedInPhone(harness);
+  const { page } = own;
+  await onDashboard(page);
   // Before its first turn: the picture in view and its two neighbours, not the fourth's other side.
   const end = Date.now() + SCREEN_TIMEOUT.timeout;
   while (pictureLoads().length < 3 || (await centreLabel(page)) === null) {
@@ -60,9 +69,10 @@ test('the carousel asks only for the pictures beside the centre, and a held mous
     await page.waitForTimeout(50);
   }
   assert.equal(await centreLabel(page), 'Header picture 1 of 4');
-  assert.deepEqual(pictureLoads().sort(), ['?imagesl=1', '?imagesl=2', '?imagesl=4']);
+  // Which pictures, not how often: a fresh browser may ask for one twice before the first answer is in.
+  assert.deepEqual([...new Set(pictureLoads())].sort(), ['?imagesl=1', '?imagesl=2', '?imagesl=4']);
   assert.equal(await centreLabel(page), 'Header picture 1 of 4', 'turned while the first pictures were counted');
-  await phone.screenshot('hostile-carousel');
+  await own.screenshot('hostile-carousel');
 
   // Pressed just after a move has come to rest, so the button goes down on a still slide.
   const rest = await turnedFrom(page, 'Header picture 1 of 4', 6000, 'did not turn by itself');
@@ -101,10 +111,11 @@ test('the carousel asks only for the pictures beside the centre, and a held mous
     );
   if (opened) {
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await onDashboard();
+    await onDashboard(page);
   }
   // The 3 s count from zero again, then a 0.8 s move.
   await turnedFrom(page, held.label, 5000, 'did not turn again once let go');
+  await own.context.close();
 });
 
 for (const total of ['1000000', '99999999999']) {
