@@ -1,5 +1,4 @@
 // The app's fonts as cut by `npm run fonts`, in WOFF2 for the browser (a third of TrueType's size).
-import type { FontSource } from 'expo-font';
 
 import abel400Regular from '../../assets/fonts/Abel_400Regular.woff2';
 import abhayaLibre400Regular from '../../assets/fonts/AbhayaLibre_400Regular.woff2';
@@ -12,16 +11,16 @@ import roboto500Medium from '../../assets/fonts/Roboto_500Medium.woff2';
 import roboto700Bold from '../../assets/fonts/Roboto_700Bold.woff2';
 import robotoSerif400Regular from '../../assets/fonts/RobotoSerif_400Regular.woff2';
 
-/** The text faces, by the family name each is loaded as. */
-export const TEXT_FONT_FILES: Record<string, FontSource> = {
-  Roboto: roboto400Regular,
-  'Roboto-Medium': roboto500Medium,
-  'Roboto-Bold': roboto700Bold,
-  'Roboto-Light.ttf': roboto300Light,
-  'Roboto Serif': robotoSerif400Regular,
-  'Abhaya Libre': abhayaLibre400Regular,
-  Abel: abel400Regular,
-  'Poppins-Medium.ttf': poppins500Medium,
+/** The text faces, each weight its own file (the family names are fonts.ts's). */
+export const TEXT_FACES = {
+  roboto400Regular,
+  roboto500Medium,
+  roboto700Bold,
+  roboto300Light,
+  robotoSerif400Regular,
+  abhayaLibre400Regular,
+  abel400Regular,
+  poppins500Medium,
 };
 
 export const ICON_FONT_FILES = {
