@@ -75,9 +75,14 @@ test('the carousel asks only for the pictures beside the centre, and a held mous
   await own.screenshot('hostile-carousel');
 
   // Pressed just after a move has come to rest, so the button goes down on a still slide.
-  const rest = await turnedFrom(page, 'Header picture 1 of 4', 6000, 'did not turn by itself');
-  const held = await centre(page);
-  assert.ok(held && held.label === rest);
+  // On a busy machine the next move may have begun by the time the slide is read: then wait for that one.
+  let rest = await turnedFrom(page, 'Header picture 1 of 4', 6000, 'did not turn by itself');
+  let held = await centre(page);
+  for (let tries = 1; tries < 3 && held?.label !== rest; tries += 1) {
+    rest = await turnedFrom(page, rest, 6000, 'did not turn by itself');
+    held = await centre(page);
+  }
+  assert.ok(held && held.label === rest, 'the slide did not come to rest');
   const at = { x: held.x + held.width / 2, y: held.y + held.height / 2 };
   assert.equal(
     await page.evaluate(
