@@ -7,10 +7,6 @@ import { ROBOTO } from './fonts';
 
 export const NO_CONNECTION = "No connection — the club's information will load when you are back online";
 
-const NOTICE_BACKGROUND = OFFLINE_BAND;
-const NOTICE_TEXT = WHITE;
-const PLACE_TEXT = OFFLINE_BAND;
-
 /** The thin band under the title bar while there is no connection; nothing otherwise. */
 export function OfflineNotice() {
   if (!useOffline()) return null;
@@ -76,9 +72,9 @@ function NoConnectionInPlace() {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: NOTICE_BACKGROUND, paddingHorizontal: 12, paddingVertical: 4 },
-  bandText: { fontFamily: ROBOTO, fontSize: 13, lineHeight: 18, color: NOTICE_TEXT },
+  band: { backgroundColor: OFFLINE_BAND, paddingHorizontal: 12, paddingVertical: 4 },
+  bandText: { fontFamily: ROBOTO, fontSize: 13, lineHeight: 18, color: WHITE },
   fill: { flex: 1 },
   place: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  placeText: { fontFamily: ROBOTO, fontSize: 16, lineHeight: 24, color: PLACE_TEXT, textAlign: 'center' },
+  placeText: { fontFamily: ROBOTO, fontSize: 16, lineHeight: 24, color: OFFLINE_BAND, textAlign: 'center' },
 });

@@ -40,6 +40,12 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   // getShere: the stored password's protected form (absent when none was ever set).
   const stored = useStoredValues(readPassword);
 
+  // The password or the fingerprint was right.
+  const unlocked = () => {
+    dismissMessages(FAILED_ATTEMPT);
+    navigation.replace('Dashboard');
+  };
+
   // A member who went on to "Forgot Password" while the key was derived stays there.
   const login = async (here: StillHere) => {
     setInvalid(entered === '');
@@ -55,8 +61,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     }
     if (matches) {
       fingerprint.passwordAccepted();
-      dismissMessages(FAILED_ATTEMPT);
-      navigation.replace('Dashboard');
+      unlocked();
       return;
     }
     setBusy(false);
@@ -79,13 +84,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         purpose="current"
       />
       <Gap size={15} />
-      <FingerprintUnlock
-        unlock={fingerprint}
-        onUnlocked={() => {
-          dismissMessages(FAILED_ATTEMPT);
-          navigation.replace('Dashboard');
-        }}
-      />
+      <FingerprintUnlock unlock={fingerprint} onUnlocked={unlocked} />
       <SignInButton label="Login" onPress={() => gate.press('login', login)} busy={busy} />
       <Gap size={10} />
       <SignInTextButton
