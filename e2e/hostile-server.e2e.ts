@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { centre, chooseFromMenu, SCREEN_TIMEOUT, screensTitled, signedInForFile, signedInPhone } from './member';
+import { centre, chooseFromMenu, newDashboard, SCREEN_TIMEOUT, signedInForFile, signedInPhone } from './member';
 
 const { harness, phone } = signedInForFile();
 
@@ -33,20 +33,6 @@ async function turnedFrom(page: Page, from: string | null, within: number, failu
   // A move lasts 0.8 s.
   await page.waitForTimeout(1000);
   return now;
-}
-
-/** "Dashboard" from the menu, and the new dashboard alone once the old one has gone. */
-async function newDashboard(): Promise<void> {
-  const { page } = phone;
-  const asked = () => harness.server.requests().filter((entry) => entry.path === '/headercount/').length;
-  const before = asked();
-  await chooseFromMenu(phone, 'Dashboard');
-  const end = Date.now() + SCREEN_TIMEOUT.timeout;
-  while (asked() === before || (await screensTitled(page, 'Halvecote Club Limited').count()) !== 1) {
-    assert.ok(Date.now() < end, "the new dashboard did not take the old one's place");
-    await page.waitForTimeout(100);
-  }
-  await page.getByRole('button', { name: 'Club Office', exact: true }).last().waitFor(SCREEN_TIMEOUT);
 }
 
 test('the carousel asks only for the pictures beside the centre, and a held mouse button stops it turning', async () => {
@@ -130,7 +116,8 @@ for (const total of ['1000000', '99999999999']) {
     try {
       harness.server.clearRequests();
       const started = Date.now();
-      await newDashboard();
+      await newDashboard(phone);
+      await page.getByRole('button', { name: 'Club Office', exact: true }).last().waitFor(SCREEN_TIMEOUT);
       await page.waitForTimeout(1000);
       assert.ok(Date.now() - started < 8000, `took ${Date.now() - started} ms`);
       assert.equal(await centreSlide(page).count(), 0);

@@ -124,6 +124,20 @@ export function signedInForFile(options: HarnessOptions & { phone: boolean } = {
 /** The title of the screen on top (screens beneath stay in the page). */
 export const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
 
+/**
+ * "Dashboard" from the menu of the dashboard on top, and the new dashboard alone in its place. The
+ * old one stays on screen, title and all, until the menu has closed: a tap before it has gone lands
+ * on it, and its reply is dropped with it.
+ */
+export async function newDashboard(phone: Phone): Promise<void> {
+  const { page } = phone;
+  const old = await heading(page, 'Halvecote Club Limited').elementHandle(SCREEN_TIMEOUT);
+  await chooseFromMenu(phone, 'Dashboard');
+  await page.waitForFunction((title) => !title.isConnected, old, SCREEN_TIMEOUT);
+  await heading(page, 'Halvecote Club Limited').waitFor(SCREEN_TIMEOUT);
+  await old.dispose();
+}
+
 /** Every screen of that title on the stack: those beneath the top one are hidden from the accessibility tree. */
 export const screensTitled = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true, includeHidden: true });

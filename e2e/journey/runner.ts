@@ -2,7 +2,7 @@
 // its own (the files name them to node:test, so the report names the file).
 import assert from 'node:assert/strict';
 
-import { chooseFromMenu, DEMO_PASSWORD, SCREEN_TIMEOUT, tapCentrePicture } from '../member';
+import { chooseFromMenu, DEMO_PASSWORD, newDashboard, SCREEN_TIMEOUT, tapCentrePicture } from '../member';
 import {
   appErrorsSince,
   arm,
@@ -107,7 +107,7 @@ export function menuEntries(from: number, to: number): Scenario[] {
         await fromDashboard();
         if (destination.label === 'Dashboard') {
           // In place of the dashboard: a new one, with nothing beneath it to go back to.
-          await chooseFromMenu(phone, destination.label);
+          await newDashboard(phone);
           await onScreen(DASHBOARD);
           await until(async () => (await screensTitled(DASHBOARD.heading).count()) === 1, 'one dashboard');
         } else {
