@@ -7,6 +7,7 @@ import { basename } from 'node:path';
 import { inspect } from 'node:util';
 
 import { emptyCounts, type Counts } from '../scripts/test-summary';
+import { keepFileTimes } from './file-times';
 
 interface TestEventData {
   name: string;
@@ -18,11 +19,12 @@ interface TestEventData {
 }
 
 type TestEvent =
-  | { type: 'test:pass' | 'test:fail'; data: TestEventData }
+  | { type: 'test:pass' | 'test:fail' | 'test:complete'; data: TestEventData }
   | { type: 'test:stdout' | 'test:stderr'; data: { message: string } }
   | { type: string; data: unknown };
 
 interface FileReport extends Counts {
+  /** The file's own process from start to exit: its hooks, its browser's start and close included. */
   durationMs: number;
 }
 
@@ -48,14 +50,19 @@ export default async function* report(source: AsyncIterable<TestEvent>): AsyncGe
       yield (event.data as { message: string }).message;
       continue;
     }
-    if (event.type !== 'test:pass' && event.type !== 'test:fail') continue;
     const data = event.data as TestEventData;
-    if (data.details.type === 'suite') continue;
+    // The runner reports each file as a test of its own, named by its path, once its process ends.
+    const wholeFile = event.type === 'test:complete' && data.nesting === 0 && data.name === data.file;
+    const scenario = (event.type === 'test:pass' || event.type === 'test:fail') && data.details.type !== 'suite';
+    if (!wholeFile && !scenario) continue;
     const file = fileName(data.file);
     const counts = files.get(file) ?? { ...emptyCounts(), durationMs: 0 };
     files.set(file, counts);
     const took = data.details.duration_ms ?? 0;
-    if (data.nesting === 0) counts.durationMs += took;
+    if (wholeFile) {
+      counts.durationMs = took;
+      continue;
+    }
 
     if (event.type === 'test:pass') {
       if (data.skip || data.todo) {
@@ -92,6 +99,5 @@ export default async function* report(source: AsyncIterable<TestEvent>): AsyncGe
   const results = process.env.E2E_RESULTS;
   if (results) writeFileSync(results, JSON.stringify(total));
   const times = process.env.E2E_FILE_TIMES;
-  if (times)
-    writeFileSync(times, JSON.stringify(Object.fromEntries(rows.map(([file, counts]) => [file, counts.durationMs]))));
+  if (times) keepFileTimes(times, Object.fromEntries(rows.map(([file, counts]) => [file, counts.durationMs])));
 }

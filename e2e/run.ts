@@ -1,11 +1,14 @@
-import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { run } from 'node:test';
 
 import { buildWeb } from '../scripts/build-web';
 import { findChromium } from './chromium';
+import { readFileTimes } from './file-times';
 import { DIRECTORY_HOST } from './harness';
+import report from './reporter';
 
 // The build bakes the directory address in: every file's sample server listens on this port, each
 // on a loopback address of its own (see DIRECTORY_HOST).
@@ -25,12 +28,7 @@ const WEB_DIR = process.env.E2E_WEB_DIR ?? join(__dirname, '.build');
  * starts last; a file without a time (new) counts as long.
  */
 function longestFirst(names: string[]): string[] {
-  let times: Record<string, number> = {};
-  try {
-    times = JSON.parse(readFileSync(FILE_TIMES, 'utf8')) as Record<string, number>;
-  } catch {
-    // first run here: alphabetical
-  }
+  const times = readFileTimes(FILE_TIMES);
   const time = (name: string) => times[name.replace(/\.e2e\.ts$/, '')] ?? Infinity;
   return [...names].sort((a, b) => time(b) - time(a) || a.localeCompare(b));
 }
@@ -67,29 +65,27 @@ async function main(): Promise<number> {
   }
   if (buildOnly) return 0;
 
-  return new Promise((resolve) => {
-    console.log(`Running ${files.length} scenario files, ${Math.min(WORKERS, files.length)} at a time (E2E_WORKERS)…`);
-    const reporter = ['--test-reporter', join(__dirname, 'reporter.mjs'), '--test-reporter-destination', 'stdout'];
-    const pick = namePattern ? ['--test-name-pattern', namePattern] : [];
-    const runner = [
-      '--test',
-      `--test-concurrency=${WORKERS}`,
-      `--test-timeout=${SCENARIO_TIMEOUT_MS}`,
-      ...pick,
-      ...reporter,
-    ];
-    const child = spawn(process.execPath, ['--import', 'tsx', ...runner, ...files], {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        E2E_FILE_TIMES: FILE_TIMES,
-        E2E_WEB_DIR: WEB_DIR,
-        E2E_DEMO_PORT: DEMO_PORT,
-        E2E_CHROMIUM: chromium,
-      },
-    });
-    child.on('exit', (code) => resolve(code ?? 1));
+  console.log(`Running ${files.length} scenario files, ${Math.min(WORKERS, files.length)} at a time (E2E_WORKERS)…`);
+  // Each file's process inherits these.
+  Object.assign(process.env, {
+    E2E_FILE_TIMES: FILE_TIMES,
+    E2E_WEB_DIR: WEB_DIR,
+    E2E_DEMO_PORT: DEMO_PORT,
+    E2E_CHROMIUM: chromium,
   });
+  let failed = false;
+  // node:test's own command line sorts the files by name; its API keeps the longest-first order.
+  const stream = run({
+    files,
+    concurrency: WORKERS,
+    timeout: SCENARIO_TIMEOUT_MS,
+    testNamePatterns: namePattern,
+    execArgv: ['--import', 'tsx'],
+  }).on('test:fail', () => {
+    failed = true;
+  });
+  await pipeline(stream.compose(report), process.stdout, { end: false });
+  return failed ? 1 : 0;
 }
 
 main().then(
