@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { SPLASH_PICTURE } from '../scripts/build-web';
 import { bundleSources, misplacedSources } from '../scripts/check-bundles';
 import { MOBILE_LINK, newPhoneContext, runBrowserBench, throttle, type BenchBrowser } from './chromium';
 import { describeChunks, initialScripts, webChunks } from './chunks';
@@ -21,7 +22,6 @@ const BOUND = 1.15;
 const FIRST_CHUNK_BOUND_KIB = 250;
 // Splitting costs some compression (each chunk is compressed on its own) and loader code.
 const SPLIT_TOTAL_BOUND = 1.05;
-const SPLASH_PICTURE = /^brm-l\.[0-9a-f]{32}\.png$/;
 
 interface Load {
   ms: number;
@@ -38,8 +38,8 @@ function splashFiles(webDir: string): { scripts: string[]; picture: string } {
 }
 
 /**
- * Fetching the page, the scripts and the picture as the start-up chain asks for them: the page,
- * then its scripts together (the page's deferred tags), then the picture.
+ * Fetching the page, the scripts and the picture as the page asks for them: the page, then its
+ * scripts and the splash picture together (its deferred tags and its own splash's image).
  */
 async function fetchOnly(browser: Browser, appUrl: string, files: string[][]): Promise<number> {
   const context = await newPhoneContext(browser);
@@ -79,6 +79,11 @@ async function startApp(browser: Browser, appUrl: string, picture: string, mainS
     return await page.evaluate(
       async ({ name, mainScript }) => {
         const ms = await (window as unknown as { splashPainted: Promise<number> }).splashPainted;
+        // The page paints the picture before its scripts are in; their timings come once they have run.
+        const loaded = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+          .domContentLoadedEventStart;
+        if (loaded === 0)
+          await new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }));
         const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
         // Whatever starts before the picture is in shares the link with the splash's own files.
@@ -108,7 +113,7 @@ async function startApp(browser: Browser, appUrl: string, picture: string, mainS
 
 async function measure(bench: BenchBrowser): Promise<void> {
   const { scripts, picture } = splashFiles(bench.webDir);
-  const steps = [['/'], scripts, [picture]];
+  const steps = [['/'], [picture, ...scripts]];
   const needed = steps.flat();
 
   // The sample server's static files are compressed on first request; do that before timing.

@@ -47,8 +47,36 @@ test('the app loads with its splash and the registration screen, without console
   phone.page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());
   });
+  // The page's own picture first, before the app has drawn anything, then the app's in its place:
+  // the same box once the turn is over, and the page's copy gone.
+  await phone.page.addInitScript(() => {
+    const seen = new Promise((resolve) => {
+      setTimeout(() => resolve(null), 15_000);
+      new MutationObserver((_, observer) => {
+        const picture = document.querySelector('#page-splash img');
+        if (!picture) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const { x, y, width, height } = picture.getBoundingClientRect();
+          resolve({ box: { x, y, width, height }, appDrawn: document.getElementById('root')?.childElementCount });
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    Object.assign(window, { pageSplashSeen: seen });
+  });
   await openApp(phone);
-  await phone.page.getByLabel('Halvecote Club').first().waitFor(SCREEN_TIMEOUT);
+  const seen = await phone.page.evaluate(
+    () => (window as unknown as { pageSplashSeen: Promise<{ box: object; appDrawn: number } | null> }).pageSplashSeen,
+  );
+  assert.ok(seen, 'the page has no splash of its own');
+  const { box: pageSplash, appDrawn } = seen;
+  assert.equal(appDrawn, 0, 'the app drew before the page showed its splash');
+  const appSplash = phone.page.getByLabel('Halvecote Club').first();
+  await appSplash.waitFor(SCREEN_TIMEOUT);
+  await phone.page.locator('#page-splash').waitFor({ state: 'detached', ...SCREEN_TIMEOUT });
+  const atRest = async () => JSON.stringify(await appSplash.boundingBox()) === JSON.stringify(pageSplash);
+  for (const end = Date.now() + SCREEN_TIMEOUT.timeout; !(await atRest()); await phone.page.waitForTimeout(50))
+    assert.ok(Date.now() < end, `the app's splash never rested where the page's was (${JSON.stringify(pageSplash)})`);
   await phone.screenshot('splash');
   // The turn runs on the JS driver in the browser, so it warns of no native driver (the toolkit's
   // own spinners do later, once).

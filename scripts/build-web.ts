@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import { PAGE_SPLASH_ID, SPLASH_PICTURE_BOX } from '../src/platform/page-splash';
 
 export interface ExportResult {
   code: number | null;
@@ -42,8 +45,34 @@ export function expoExport(
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
     child.on('error', reject);
-    child.on('exit', (code) => resolve({ code, output }));
+    child.on('exit', (code) => {
+      if (code === 0 && platform === 'web') paintSplashInPage(outDir);
+      resolve({ code, output });
+    });
   });
+}
+
+/** The splash picture in a web build: Metro names it by its content's hash. */
+export const SPLASH_PICTURE = /^brm-l\.[0-9a-f]{32}\.png$/;
+
+/**
+ * Puts the splash picture into the built page, at rest where the app's splash shows it, so the
+ * member sees it once the page and the picture are in, not once the scripts have come and run. It
+ * lies over the app until the app's own splash has the picture on screen; without scripts it hides.
+ */
+export function paintSplashInPage(outDir: string): void {
+  const picture = readdirSync(join(outDir, 'assets', 'assets')).find((name) => SPLASH_PICTURE.test(name));
+  if (!picture) throw new Error(`the web build in ${outDir} has no splash picture`);
+  const { width, height } = SPLASH_PICTURE_BOX;
+  const splash =
+    `<style>#${PAGE_SPLASH_ID}{position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;background:#FFFFFF;pointer-events:none}` +
+    `#${PAGE_SPLASH_ID} img{width:${width}px;height:${height}px;object-fit:contain;border-radius:1000px}</style>` +
+    `<noscript><style>#${PAGE_SPLASH_ID}{display:none}</style></noscript>` +
+    `<div id="${PAGE_SPLASH_ID}" aria-hidden="true"><img src="/assets/assets/${picture}" alt="" fetchpriority="high"></div>`;
+  const pagePath = join(outDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  if (!page.includes('<body>')) throw new Error(`${pagePath} has no <body> to put the splash in`);
+  writeFileSync(pagePath, page.replace('<body>', `<body>${splash}`));
 }
 
 /** Builds the browser app into `outDir` and prints one line naming the directory it was built against. */

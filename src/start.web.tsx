@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FirstScreen } from './navigation/routes';
 import { debugLog } from './platform/debug';
+import { removePageSplash } from './platform/page-splash';
 import { chooseFirstScreen } from './screen/first-screen';
 import { SplashPage } from './screen/splash-page';
 
@@ -48,7 +49,7 @@ export default function Start({ load = loadMain }: { load?: () => Promise<AppMod
     });
   }, []);
 
-  // The window stays white only until the store has loaded; no request goes out before.
+  // Until the store has loaded the page's own splash shows; no request goes out before.
   if (!firstScreen) return null;
   if (loaded) return <loaded.default splashTurned={{ firstScreen }} />;
   return (
@@ -57,8 +58,14 @@ export default function Start({ load = loadMain }: { load?: () => Promise<AppMod
       <SplashPage
         turning
         ready={() => appWith(firstScreen)}
-        onPictureIn={() => void appWith(firstScreen)}
-        onHandOver={() => void appWith(firstScreen).then(setLoaded)}
+        onPictureIn={() => {
+          removePageSplash();
+          void appWith(firstScreen);
+        }}
+        onHandOver={() => {
+          removePageSplash();
+          void appWith(firstScreen).then(setLoaded);
+        }}
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import splashPicture from '../../assets/brm-l.png';
 import { loadFonts } from '../partialview/fonts';
+import { SPLASH_PICTURE_BOX } from '../platform/page-splash';
 
 export const SPLASH_TURN_MS = 800;
 export const SPLASH_PAUSE_MS = 1500;
@@ -76,7 +77,7 @@ export function SplashPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  box: { height: 150, alignItems: 'center', justifyContent: 'center' },
+  box: { height: SPLASH_PICTURE_BOX.height, alignItems: 'center', justifyContent: 'center' },
   // Asked for at 300 x 500, held to the box's 150; radii past half the height round the ends fully.
-  picture: { width: 300, height: 150, borderRadius: 1000, overflow: 'hidden' },
+  picture: { ...SPLASH_PICTURE_BOX, borderRadius: 1000, overflow: 'hidden' },
 });
