@@ -26,7 +26,7 @@ interface Member {
   mem_code: string | null;
 }
 
-/** What a row announces: "<name>, <code>". */
+/** A row's name and code, as the bench reads them off the page: "<name>, <code>". */
 const labelOf = (m: Member) => `${m.mem_name ?? 'null'}, ${m.mem_code ?? 'null'}`;
 const passes = (m: Member, text: string) =>
   (m.mem_name ?? 'null').toLowerCase().includes(text.toLowerCase()) || (m.mem_code ?? 'null').includes(text);
@@ -69,9 +69,11 @@ function watchPaint(page: Page, event: 'pointerdown' | 'keydown', expected?: { f
       const shown = () => {
         const top = document.querySelector(list);
         if (!top) return false;
-        const labels = Array.from(top.querySelectorAll('[role="button"]')).map(
-          (row) => row.getAttribute('aria-label') ?? '',
-        );
+        // A row is named by what it shows: its number, the name and the code, each a text of its own.
+        const labels = Array.from(top.querySelectorAll('[role="button"]')).map((row) => {
+          const [, name, code] = Array.from(row.querySelectorAll('[dir="auto"]'), (cell) => cell.textContent ?? '');
+          return `${name}, ${code}`;
+        });
         if (labels.length === 0) return false;
         if (!expected) return true;
         const lower = expected.text.toLowerCase();
