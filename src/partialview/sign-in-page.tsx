@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, MD3LightTheme, TextInput } from 'react-native-paper';
 
 import logo from '../../assets/brm-logo.jpg';
 import { headerBackgroundAddress } from '../services/addresses';
@@ -201,6 +201,8 @@ export function SignInTextButton({ label, onPress }: { label: string; onPress: (
     <Button
       mode="text"
       onPress={onPress}
+      // The toolkit's own theme, not the club's: a press tints it the toolkit's purple, as it always has.
+      theme={MD3LightTheme}
       style={styles.button}
       contentStyle={styles.textButtonContent}
       labelStyle={styles.textButtonLabel}
