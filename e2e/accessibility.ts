@@ -19,15 +19,37 @@ function summary(violation: Result) {
   };
 }
 
+/** Until the tab's title has stayed the same for a second: the screen on top has stopped changing. */
+async function settled(page: Page): Promise<void> {
+  const end = Date.now() + 10_000;
+  let title = await page.title();
+  let since = Date.now();
+  while (Date.now() - since < 1000 && Date.now() < end) {
+    await page.waitForTimeout(100);
+    const now = await page.title();
+    if (now !== title) [title, since] = [now, Date.now()];
+  }
+}
+
 /**
- * Audits the page as it stands. Every violation goes to `<name>.axe.json` in `folder`; a serious or
- * critical one, or a moderate one the README does not keep for the screen on show, throws.
+ * Photographs the page to `<name>.png` in `folder` and audits it. Every violation goes to
+ * `<name>.axe.json`; a serious or critical one, or a moderate one the README does not keep for the
+ * screen on show, throws. A screen that moves on by itself (the splash hands over on its own) may
+ * go while it is photographed or read; then the screen it moved to is read once it stands still.
  */
-export async function auditScreen(page: Page, name: string, folder: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+export async function photographAndAudit(page: Page, name: string, folder: string): Promise<void> {
+  const shown = await page.title();
+  await page.screenshot({ path: join(folder, `${name}.png`) });
+  let { violations } = await new AxeBuilder({ page }).analyze();
+  let title = await page.title();
+  if (title !== shown) {
+    await settled(page);
+    ({ violations } = await new AxeBuilder({ page }).analyze());
+    title = await page.title();
+  }
   const kept = keptModerateRules();
   // The tab names the screen on top (src/navigation/titles.ts), as the README's rows do.
-  const screen = screenOfTitle(await page.title());
+  const screen = screenOfTitle(title);
   const failing = violations.filter(
     (violation) =>
       BLOCKING.has(violation.impact ?? '') || (violation.impact === 'moderate' && !isKept(kept, violation.id, screen)),

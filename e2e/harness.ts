@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { serveStatic, type StaticServer } from '../scripts/serve-static';
-import { auditScreen } from './accessibility';
+import { photographAndAudit } from './accessibility';
 import { launchChromium } from './chromium';
 
 export const PHONE = { width: 412, height: 915 };
@@ -119,10 +119,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         context,
         page,
         errors,
-        screenshot: async (name) => {
-          await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-          await auditScreen(page, name, SCREENSHOTS);
-        },
+        screenshot: (name) => photographAndAudit(page, name, SCREENSHOTS),
       };
     },
     async close() {

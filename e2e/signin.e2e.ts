@@ -48,7 +48,7 @@ test('the app loads with its splash and the registration screen, without console
     if (message.type() === 'warning') warnings.push(message.text());
   });
   // The page's own picture first, before the app has drawn anything, then the app's in its place:
-  // the same box once the turn is over, and the page's copy gone.
+  // the same box as laid out (the turn aside), and the page's copy gone.
   await phone.page.addInitScript(() => {
     const seen = new Promise((resolve) => {
       setTimeout(() => resolve(null), 15_000);
@@ -66,17 +66,33 @@ test('the app loads with its splash and the registration screen, without console
   });
   await openApp(phone);
   const seen = await phone.page.evaluate(
-    () => (window as unknown as { pageSplashSeen: Promise<{ box: object; appDrawn: number } | null> }).pageSplashSeen,
+    () =>
+      (
+        window as unknown as {
+          pageSplashSeen: Promise<{ box: Record<'x' | 'y' | 'width' | 'height', number>; appDrawn: number } | null>;
+        }
+      ).pageSplashSeen,
   );
   assert.ok(seen, 'the page has no splash of its own');
   const { box: pageSplash, appDrawn } = seen;
   assert.equal(appDrawn, 0, 'the app drew before the page showed its splash');
   const appSplash = phone.page.getByLabel('Halvecote Club').first();
   await appSplash.waitFor(SCREEN_TIMEOUT);
+  // Offsets leave the turn's transform out, so this holds at any moment of the turn.
+  const laidOut = await appSplash.evaluate((picture: HTMLElement) => {
+    let [x, y] = [0, 0];
+    for (let at: Element | null = picture; at instanceof HTMLElement; at = at.offsetParent) {
+      x += at.offsetLeft;
+      y += at.offsetTop;
+    }
+    return { x, y, width: picture.offsetWidth, height: picture.offsetHeight };
+  });
+  for (const side of ['x', 'y', 'width', 'height'] as const)
+    assert.ok(
+      Math.abs(laidOut[side] - pageSplash[side]) <= 1,
+      `${side}: app ${laidOut[side]}, page ${pageSplash[side]}`,
+    );
   await phone.page.locator('#page-splash').waitFor({ state: 'detached', ...SCREEN_TIMEOUT });
-  const atRest = async () => JSON.stringify(await appSplash.boundingBox()) === JSON.stringify(pageSplash);
-  for (const end = Date.now() + SCREEN_TIMEOUT.timeout; !(await atRest()); await phone.page.waitForTimeout(50))
-    assert.ok(Date.now() < end, `the app's splash never rested where the page's was (${JSON.stringify(pageSplash)})`);
   await phone.screenshot('splash');
   // The turn runs on the JS driver in the browser, so it warns of no native driver (the toolkit's
   // own spinners do later, once).

@@ -7,7 +7,7 @@ import { after, before } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Fault } from '../../demo/server';
-import { auditScreen } from '../accessibility';
+import { photographAndAudit } from '../accessibility';
 import { startHarness, type Harness, type Phone } from '../harness';
 import {
   DEMO_PASSWORD,
@@ -87,10 +87,7 @@ export const photographed = new Set<string>();
 export const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
 /** `phone.screenshot` photographs the tab the phone began with; a later tab is photographed and audited here. */
-export async function photoOfNewTab(name: string): Promise<void> {
-  await page.screenshot({ path: join(SCREENSHOTS, `journey-${name}.png`) });
-  await auditScreen(page, `journey-${name}`, SCREENSHOTS);
-}
+export const photoOfNewTab = (name: string) => photographAndAudit(page, `journey-${name}`, SCREENSHOTS);
 
 export async function photo(name: string): Promise<void> {
   if (photographed.has(name)) return;
