@@ -132,3 +132,25 @@ export async function throttle(page: Page): Promise<CDPSession> {
   });
   return cdp;
 }
+
+/**
+ * How long the throttled link takes to fetch `steps` from the app's origin without starting the app:
+ * each step's files together, one step after another, nothing taken from the cache.
+ */
+export async function fetchOverLink(browser: Browser, appUrl: string, steps: string[][]): Promise<number> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    // Any small file puts the page on the app's origin without starting the app.
+    await page.goto(new URL('favicon.ico', appUrl).href);
+    await throttle(page);
+    return await page.evaluate(async (list) => {
+      const start = performance.now();
+      for (const paths of list)
+        await Promise.all(paths.map(async (path) => (await fetch(path, { cache: 'no-store' })).arrayBuffer()));
+      return performance.now() - start;
+    }, steps);
+  } finally {
+    await context.close();
+  }
+}

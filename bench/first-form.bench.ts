@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { MOBILE_LINK, newPhoneContext, runBrowserBench, throttle, type BenchBrowser } from './chromium';
+import { fetchOverLink, MOBILE_LINK, newPhoneContext, runBrowserBench, throttle, type BenchBrowser } from './chromium';
 import { webChunks } from './chunks';
 import { checkFigure, median } from './figures';
 
@@ -30,24 +30,6 @@ function fontFiles(webDir: string): { path: string; bytes: number }[] {
   return walk('')
     .filter((file) => /\.(ttf|otf|woff2?)$/.test(file))
     .map((file) => ({ path: `/assets/${file}`, bytes: statSync(join(dir, file)).size }));
-}
-
-/** The stack's chunk first (the screen table is in it), then the screen's chunks and the fonts together. */
-async function fetchOnly(browser: Browser, appUrl: string, steps: string[][]): Promise<number> {
-  const context = await newPhoneContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(new URL('favicon.ico', appUrl).href);
-    await throttle(page);
-    return await page.evaluate(async (list) => {
-      const start = performance.now();
-      for (const paths of list)
-        await Promise.all(paths.map(async (path) => (await fetch(path, { cache: 'no-store' })).arrayBuffer()));
-      return performance.now() - start;
-    }, steps);
-  } finally {
-    await context.close();
-  }
 }
 
 /** A first visit: the title's change to the form's, to the first frame with the form's first field in place. */
@@ -88,14 +70,15 @@ async function measure(bench: BenchBrowser): Promise<void> {
     .filter((chunk) => chunk.neededBy.includes('SignUp') && !stack.includes(chunk.path))
     .map((chunk) => chunk.path);
   const fonts = fontFiles(bench.webDir);
+  // The stack's chunk first (the screen table is in it), then the screen's chunks and the fonts together.
   const steps = [stack, [...screen, ...fonts.map((font) => font.path)]];
 
   // The sample server's static files are compressed on first request; do that before timing.
-  await fetchOnly(bench.browser, bench.appUrl, steps);
+  await fetchOverLink(bench.browser, bench.appUrl, steps);
   const fetchTimes: number[] = [];
   const handOvers: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    fetchTimes.push(await fetchOnly(bench.browser, bench.appUrl, steps));
+    fetchTimes.push(await fetchOverLink(bench.browser, bench.appUrl, steps));
     handOvers.push(await handOver(bench.browser, bench.appUrl));
   }
   const fetchMs = median(fetchTimes);

@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 
 import { SPLASH_PICTURE } from '../scripts/build-web';
 import { bundleSources, misplacedSources } from '../scripts/check-bundles';
-import { MOBILE_LINK, newPhoneContext, runBrowserBench, throttle, type BenchBrowser } from './chromium';
+import { fetchOverLink, MOBILE_LINK, newPhoneContext, runBrowserBench, throttle, type BenchBrowser } from './chromium';
 import { describeChunks, initialScripts, webChunks } from './chunks';
 import { checkFigure, median } from './figures';
 import { benchWebBuild } from './web-build';
@@ -35,28 +35,6 @@ function splashFiles(webDir: string): { scripts: string[]; picture: string } {
   const picture = readdirSync(join(webDir, 'assets', 'assets')).find((name) => SPLASH_PICTURE.test(name));
   if (scripts.length === 0 || !picture) throw new Error('the build has no bundle script or no splash picture');
   return { scripts, picture: `/assets/assets/${picture}` };
-}
-
-/**
- * Fetching the page, the scripts and the picture as the page asks for them: the page, then its
- * scripts and the splash picture together (its deferred tags and its own splash's image).
- */
-async function fetchOnly(browser: Browser, appUrl: string, files: string[][]): Promise<number> {
-  const context = await newPhoneContext(browser);
-  try {
-    const page = await context.newPage();
-    // Any small file puts the page on the app's origin without starting the app.
-    await page.goto(new URL('favicon.ico', appUrl).href);
-    await throttle(page);
-    return await page.evaluate(async (steps) => {
-      const start = performance.now();
-      for (const paths of steps)
-        await Promise.all(paths.map(async (path) => (await fetch(path, { cache: 'no-store' })).arrayBuffer()));
-      return performance.now() - start;
-    }, files);
-  } finally {
-    await context.close();
-  }
 }
 
 /** A first visit: navigation start to the splash picture's paint (its largest-contentful-paint entry). */
@@ -113,16 +91,17 @@ async function startApp(browser: Browser, appUrl: string, picture: string, mainS
 
 async function measure(bench: BenchBrowser): Promise<void> {
   const { scripts, picture } = splashFiles(bench.webDir);
+  // As the page asks for them: the page, then its deferred scripts and its own splash's picture together.
   const steps = [['/'], [picture, ...scripts]];
   const needed = steps.flat();
 
   // The sample server's static files are compressed on first request; do that before timing.
-  await fetchOnly(bench.browser, bench.appUrl, steps);
+  await fetchOverLink(bench.browser, bench.appUrl, steps);
 
   const fetchTimes: number[] = [];
   const loads: Load[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    fetchTimes.push(await fetchOnly(bench.browser, bench.appUrl, steps));
+    fetchTimes.push(await fetchOverLink(bench.browser, bench.appUrl, steps));
     loads.push(await startApp(bench.browser, bench.appUrl, picture, scripts[scripts.length - 1]));
   }
   const fetchMs = median(fetchTimes);

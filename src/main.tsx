@@ -16,14 +16,11 @@ import { documentTitle, screenPath } from './navigation/titles';
 import { CLUB_RED, WHITE } from './partialview/color-partialdata';
 import { ErrorBoundary } from './partialview/error-boundary';
 import { PaperIcon } from './partialview/icon';
-import { debugLog } from './platform/debug';
 import { listenBeforeNavigation } from './platform/frame-history';
 import { GestureRoot } from './platform/gesture-root';
 import { MessageHost } from './platform/messages';
 import { chooseFirstScreen } from './screen/first-screen';
 import { Splash, SPLASH_ENTRANCE } from './screen/splash';
-
-export { chooseFirstScreen };
 
 /** Asks for a first screen's code ahead of the hand-over (in the browser it is a chunk of its own). */
 export const preloadScreen = (name: FirstScreen): Promise<void> => SCREENS[name].preload();
@@ -105,10 +102,7 @@ export default function App({ splashTurned }: { splashTurned?: { firstScreen: Fi
   useEffect(() => {
     if (splashTurned) return;
     // Only the store is waited for before the splash; the splash starts the fonts once its picture is in.
-    chooseFirstScreen().then(setFirstScreen, () => {
-      debugLog('preference store failed to open');
-      setFirstScreen('SignUp');
-    });
+    void chooseFirstScreen().then(setFirstScreen);
   }, [splashTurned]);
 
   // The window stays white only until the store has loaded; no request goes out before.

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FirstScreen } from './navigation/routes';
+import { WHITE } from './partialview/color-partialdata';
 import { debugLog } from './platform/debug';
 import { removePageSplash } from './platform/page-splash';
 import { chooseFirstScreen } from './screen/first-screen';
@@ -43,10 +44,7 @@ export default function Start({ load = loadMain }: { load?: () => Promise<AppMod
   const [loaded, setLoaded] = useState<AppModule>();
 
   useEffect(() => {
-    chooseFirstScreen().then(setFirstScreen, () => {
-      debugLog('preference store failed to open');
-      setFirstScreen('SignUp');
-    });
+    void chooseFirstScreen().then(setFirstScreen);
   }, []);
 
   // Until the store has loaded the page's own splash shows; no request goes out before.
@@ -71,4 +69,4 @@ export default function Start({ load = loadMain }: { load?: () => Promise<AppMod
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: WHITE } });

@@ -1,5 +1,5 @@
 // Where each menu entry, dashboard tile and list row leads, and what it asks the club server first.
-import type { StillHere } from '../hooks/reply-gate';
+import type { ReplyGate, StillHere } from '../hooks/reply-gate';
 import type { UsageListData } from '../model/accountModel';
 import { textOf } from '../model/text';
 import { BILL_MESSAGE, MEMBER_MESSAGE } from '../partialview/color-partialdata';
@@ -107,6 +107,16 @@ export function profileOf(memberCode: string | null, saysWithoutCode = false): G
     () => API_SERVICES.Profiless(memberCode),
     (navigation, records) => navigation.push('Profile', { records }),
   );
+}
+
+/** A member row's tap on `gate`'s screen: the member's profile, one request per row at a time. */
+export function pressProfile(
+  gate: ReplyGate,
+  navigation: Navigation,
+  memberCode: string | null,
+  saysWithoutCode = false,
+): void {
+  gate.press(`profile ${textOf(memberCode)}`, (here) => profileOf(memberCode, saysWithoutCode)(navigation, here));
 }
 
 /** A directory row: the members of one membership type. */

@@ -17,7 +17,7 @@ function cssSafe(name: string): string {
   return Platform.OS === 'web' ? `"${name}"` : name;
 }
 
-/** Family names as the styles write them: the keys above without a file ending. */
+/** Family names as the styles write them (FONTS below loads each face under its name). */
 export const ROBOTO = 'Roboto';
 export const ROBOTO_MEDIUM = 'Roboto-Medium';
 export const ROBOTO_BOLD = 'Roboto-Bold';

@@ -1,6 +1,6 @@
 import { useReplyGate } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
-import { profileOf } from '../navigation/destinations';
+import { pressProfile } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
 import { CelebrationList } from '../partialview/celebration-list';
 import { Waiting } from '../partialview/waiting';
@@ -17,12 +17,7 @@ export function Anniversary({ navigation, route }: ScreenProps<'Anniversary'>) {
       {value.length === 0 ? (
         <Waiting />
       ) : (
-        <CelebrationList
-          entries={value}
-          onPress={(entry) =>
-            gate.press(`profile ${entry.mem_code}`, (here) => profileOf(entry.mem_code)(navigation, here))
-          }
-        />
+        <CelebrationList entries={value} onPress={(entry) => pressProfile(gate, navigation, entry.mem_code)} />
       )}
     </MenuHost>
   );

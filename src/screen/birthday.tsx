@@ -6,7 +6,7 @@ import { Appbar, FAB } from 'react-native-paper';
 import { useReplyGate } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import type { BirthdayListData } from '../model/birthdayModel';
-import { profileOf } from '../navigation/destinations';
+import { pressProfile } from '../navigation/destinations';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
 import { CelebrationList } from '../partialview/celebration-list';
@@ -114,9 +114,7 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
           <CelebrationList
             entries={filtering ? filtered : value}
             today={filtering ? undefined : days.today}
-            onPress={(entry) =>
-              gate.press(`profile ${entry.mem_code}`, (here) => profileOf(entry.mem_code)(navigation, here))
-            }
+            onPress={(entry) => pressProfile(gate, navigation, entry.mem_code)}
           />
         </>
       )}

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useReplyGate } from '../hooks/reply-gate';
-import { textOf } from '../model/text';
-import { profileOf } from '../navigation/destinations';
+import { pressProfile } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
 import { BackScreen } from '../partialview/back-screen';
 import { COMMITTEE_ARROW } from '../partialview/color-partialdata';
@@ -29,11 +28,7 @@ export function ECMemberDetails({ navigation, route }: ScreenProps<'ECMemberDeta
             member={member}
             height={EC_ROW_HEIGHT}
             // A row without a code says "No data found" instead of nothing.
-            onPress={() =>
-              gate.press(`profile ${textOf(member.mem_code)}`, (here) =>
-                profileOf(member.mem_code, true)(navigation, here),
-              )
-            }
+            onPress={() => pressProfile(gate, navigation, member.mem_code, true)}
             arrowColor={COMMITTEE_ARROW}
           />
         )}

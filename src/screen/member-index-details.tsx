@@ -6,7 +6,7 @@ import { useReplyGate } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import type { MemberslistDetails } from '../model/memberModel';
 import { textOf } from '../model/text';
-import { profileOf } from '../navigation/destinations';
+import { pressProfile } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
 import { WHITE } from '../partialview/color-partialdata';
 import { MemberRow } from '../partialview/member-row';
@@ -79,9 +79,7 @@ export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'
           <MemberRow
             member={member}
             height={rowHeight}
-            onPress={() =>
-              gate.press(`profile ${textOf(member.mem_code)}`, (here) => profileOf(member.mem_code)(navigation, here))
-            }
+            onPress={() => pressProfile(gate, navigation, member.mem_code)}
           />
         )}
       />

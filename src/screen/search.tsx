@@ -5,8 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { useReplyGate } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import type { Recordlist } from '../model/memberModel';
-import { textOf } from '../model/text';
-import { profileOf } from '../navigation/destinations';
+import { pressProfile } from '../navigation/destinations';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
 import { BLACK, LIGHT_GREY, MEMBER_MESSAGE, WHITE } from '../partialview/color-partialdata';
@@ -70,9 +69,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
               <MemberRow
                 member={hit}
                 height={HIT_ROW_HEIGHT}
-                onPress={() =>
-                  gate.press(`profile ${textOf(hit.mem_code)}`, (here) => profileOf(hit.mem_code)(navigation, here))
-                }
+                onPress={() => pressProfile(gate, navigation, hit.mem_code)}
               />
             )}
           />

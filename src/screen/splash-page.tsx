@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import splashPicture from '../../assets/brm-l.png';
+import { WHITE } from '../partialview/color-partialdata';
 import { loadFonts } from '../partialview/fonts';
 import { SPLASH_PICTURE_BOX } from '../platform/page-splash';
 
@@ -76,7 +77,7 @@ export function SplashPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
   box: { height: SPLASH_PICTURE_BOX.height, alignItems: 'center', justifyContent: 'center' },
   // Asked for at 300 x 500, held to the box's 150; radii past half the height round the ends fully.
   picture: { ...SPLASH_PICTURE_BOX, borderRadius: 1000, overflow: 'hidden' },
