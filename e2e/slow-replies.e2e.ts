@@ -175,3 +175,35 @@ test('a quick second tap on the menu\'s "Dashboard" lands on the closing menu, n
     assert.equal(await screensTitled(page, 'Member Index').count(), 0);
   });
 });
+
+test('a request lost on the link holds its tile a few seconds only: a later tap opens the screen as soon as its own reply comes', async () => {
+  await withPhone(async ({ page, screenshot }) => {
+    harness.server.clearRequests();
+    harness.server.setFault('/directorytype/', { kind: 'no-answer' });
+    const started = Date.now();
+    await tile(page, 'Directory').click();
+    await page.waitForTimeout(1500);
+    harness.server.clearFaults();
+    // A tap every 2 s, as a member who sees nothing happen does.
+    let opened = false;
+    for (let i = 0; i < 5 && !opened; i++) {
+      await page.waitForTimeout(500);
+      await tile(page, 'Directory').click();
+      opened = await screensTitled(page, 'Member Index')
+        .first()
+        .waitFor({ timeout: 1500 })
+        .then(
+          () => true,
+          () => false,
+        );
+    }
+    const took = Date.now() - started;
+    assert.ok(opened, 'Member Index opened');
+    assert.ok(took < 6000, `Member Index opened ${took} ms after the first tap`);
+    await tabIs(page, 'Directory');
+    assert.equal(askedOf('/directorytype/'), 2, 'the taps within the hold asked nothing');
+    await page.waitForTimeout(1000);
+    assert.equal(await screensTitled(page, 'Member Index').count(), 1);
+    await screenshot('lost-request-retried');
+  });
+});

@@ -4,11 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { RootStack } from '../navigation/routes';
 import { protectPassword, setPasswordCostForTests } from '../platform/password';
 import { open, type TextKey } from '../platform/preferences';
+import { OTP_NOT_VALID } from '../screen/otp';
 import { aMember, aProfile, aType } from '../testing/builders';
 import { FAKE_DIRECTORY, type FakeAnswer, type FakeRoute } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub, storeMember } from '../testing/fresh-phone';
 import { renderScreen, transitionsEnd, type InitialRoute } from '../testing/render-screen';
 import { buttonShowing, hidden } from '../testing/shown-text';
+import { PRESS_HOLD_MS } from './reply-gate';
 
 // Every path that asks the club and then acts: menu entries, tiles, rows and the sign-in buttons.
 // Replies are held back until the test lets them go, as on a slow link.
@@ -84,7 +86,10 @@ async function storeNow() {
 
 freshPhoneForEachTest();
 beforeEach(() => setPasswordCostForTests(1000));
-afterEach(() => setPasswordCostForTests());
+afterEach(() => {
+  setPasswordCostForTests();
+  jest.restoreAllMocks();
+});
 
 interface LateReply {
   path: string;
@@ -304,5 +309,140 @@ describe('taps on a control whose request is on its way do nothing more', () => 
     fireEvent.press(events);
     await transitionsEnd();
     expect(view.stack()).toEqual(['Dashboard', 'Events']);
+  });
+});
+
+/** Answers the first request of a path only when told (a request lost on the link), later ones at once. */
+function firstHeld(first: FakeAnswer, later: FakeAnswer = first) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let calls = 0;
+  const route: FakeRoute = async () => {
+    calls += 1;
+    if (calls > 1) return later;
+    await released;
+    return first;
+  };
+  return { route, release: () => act(async () => release()) };
+}
+
+/** Moves the clock on by `ms` for the presses' hold (the request helper's timers keep real time). */
+function clockOn(ms: number) {
+  const now = Date.now();
+  jest.spyOn(Date, 'now').mockImplementation(() => now + ms);
+}
+
+interface Retry {
+  control: string;
+  path: string;
+  /** The lost request's late reply, and the retry's. */
+  answers: [FakeAnswer, FakeAnswer];
+  start: InitialRoute;
+  tap: () => Promise<void>;
+  stack: (keyof RootStack)[];
+  /** What the screen on top shows once the retry's reply has acted. */
+  shows?: string;
+}
+
+const RETRIES: Retry[] = [
+  {
+    control: 'the Directory tile',
+    path: '/directorytype/',
+    answers: [records(aType({ mem_type: 'Lost' })), records(aType({ mem_type: 'Life' }))],
+    start: dashboard,
+    tap: () => tile('Directory'),
+    stack: ['Dashboard', 'Member'],
+    shows: 'Life',
+  },
+  {
+    control: 'the Faq menu entry',
+    path: '/faq/',
+    answers: [records(), records({ question: 'When is the bar open?', answer: 'Daily.' })],
+    start: dashboard,
+    tap: () => menuEntry('Faq'),
+    stack: ['Dashboard', 'FaqMessage'],
+    shows: 'When is the bar open?',
+  },
+  {
+    control: 'a member row',
+    path: '/profileview/',
+    answers: [records(aProfile()), records(aProfile())],
+    start: {
+      name: 'ECMemberDetails',
+      params: { records: [aMember({ mem_name: 'Hugh Fenwick', mem_code: 'P-0003' })] },
+    },
+    tap: () => pressShowing('1 Hugh Fenwick P-0003'),
+    stack: ['ECMemberDetails', 'Profile'],
+  },
+  {
+    control: '"Request Pin" (each request voids the code before it: the newest reply opens)',
+    path: '/requestid/',
+    answers: [
+      records({ Messages: 'The lost code.', RequestID: 'RQ-1' }),
+      records({ Messages: 'The code that counts.', RequestID: 'RQ-2' }),
+    ],
+    start: { name: 'SignUp', params: undefined },
+    tap: async () => {
+      fireEvent.changeText(await screen.findByPlaceholderText('Member code'), 'L-0042');
+      fireEvent.changeText(screen.getByPlaceholderText('Mobile Number'), '07700900123');
+      await press('Request Pin');
+    },
+    stack: ['SignUp', 'OTP'],
+    shows: 'The code that counts.',
+  },
+];
+
+describe('a request lost on the link holds its control only a few seconds', () => {
+  test.each(RETRIES)(
+    '$control: a tap after the hold asks again and its reply acts; the lost one, when it comes, does nothing',
+    async ({ path, answers: [lost, retried], start, tap, stack, shows }) => {
+      const reply = firstHeld(lost, retried);
+      const club = serve({ [path]: reply.route });
+      const view = await begin(start);
+
+      await tap();
+      await tap();
+      await waitFor(() => expect(club.askedOf(path)).toHaveLength(1));
+      clockOn(PRESS_HOLD_MS + 100);
+      await tap();
+      await waitFor(() => expect(view.stack()).toEqual(stack));
+      await transitionsEnd();
+      expect(club.askedOf(path)).toHaveLength(2);
+      if (shows) expect(await screen.findByText(shows)).toBeTruthy();
+
+      await reply.release();
+      await transitionsEnd();
+      expect(view.stack()).toEqual(stack);
+      expect(screen.queryByText('No data found')).toBeNull();
+      if (shows) expect(screen.getByText(shows)).toBeTruthy();
+    },
+  );
+
+  test('"Verify OTP": the form comes back after the hold, and a late acceptance still goes on after a refused retry', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      const reply = firstHeld(
+        records({ OnlineID: 'ID-LATE', MemberName: 'Eleanor Hartley' }),
+        records({ OnlineID: null }),
+      );
+      const club = serve({ '/activateid/': reply.route });
+      const view = await begin({ name: 'SignUp', params: undefined }, [
+        { name: 'OTP', params: { records: [REQUEST] } },
+      ]);
+
+      fireEvent.changeText(await screen.findByPlaceholderText('Enter your OTP'), '123456');
+      await press('Verify OTP');
+      expect(screen.queryByRole('button', { name: 'Verify OTP' })).toBeNull();
+      await act(async () => jest.advanceTimersByTime(PRESS_HOLD_MS + 100));
+      await press('Verify OTP');
+      expect(await screen.findByText(OTP_NOT_VALID)).toBeTruthy();
+      expect(club.askedOf('/activateid/')).toHaveLength(2);
+
+      await reply.release();
+      await waitFor(() => expect(view.stack()).toEqual(['SignUp', 'Password']));
+      expect((await open()).getString('membername')).toBe('Eleanor Hartley');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

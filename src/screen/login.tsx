@@ -46,8 +46,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     navigation.replace('Dashboard');
   };
 
-  // A member who went on to "Forgot Password" while the key was derived stays there.
-  const login = async (here: StillHere) => {
+  // A member who went on to "Forgot Password" while the key was derived stays there; of two
+  // presses the newer one's check decides.
+  const login = async (newest: StillHere, onScreen: StillHere) => {
     setInvalid(entered === '');
     if (entered === '') return;
 
@@ -55,8 +56,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     // A press before the store has answered waits for it: no password read yet is not a wrong one.
     const storedPassword = stored.reading ? readPassword(await open()) : stored.values;
     const matches = await checkPassword(entered, storedPassword);
-    if (!here()) {
-      setBusy(false);
+    if (!newest()) {
+      if (!onScreen()) setBusy(false);
       return;
     }
     if (matches) {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { useReplyGate, type StillHere } from '../hooks/reply-gate';
+import { PRESS_HOLD_MS, useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
@@ -28,27 +28,34 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
   const { serverAddress } = useShareData();
   const gate = useReplyGate();
 
-  // After a Back meanwhile the reply changes nothing: no password screen, nothing stored.
-  const verifyOtp = async (here: StillHere) => {
+  // After a Back meanwhile the reply changes nothing: no password screen, nothing stored. Of
+  // several presses only the newest one's reply acts, except a reply that accepts the code: the club
+  // has then taken it, so a late one still goes on even after a retry was refused.
+  const verifyOtp = async (newest: StillHere, onScreen: StillHere) => {
     setInvalid(code === '');
     if (code === '') return;
 
     setVerifying(true);
+    // A request lost on the link gives the form back once further presses count again.
+    const giveBack = setTimeout(() => newest() && setVerifying(false), PRESS_HOLD_MS);
     let records;
     try {
       ({ records } = await API_SERVICES.RequestPin(request.RequestID, code));
     } catch (error) {
       // No reply to judge the code by: give the form back rather than spin for ever.
       logFailedRequest(error);
-      if (!here()) return;
+      if (!newest()) return;
       setVerifying(false);
       showMessage(VERIFY_FAILED, SIGN_IN_MESSAGE, FAILED_ATTEMPT);
       return;
+    } finally {
+      clearTimeout(giveBack);
     }
-    if (!here()) return;
-    setVerifying(false);
 
     const answer = records[0];
+    const accepted = answer !== undefined && answer.OnlineID !== null;
+    if (!(accepted ? onScreen() : newest())) return;
+    setVerifying(false);
     if (!answer) return;
     if (answer.OnlineID === null) {
       showMessage(OTP_NOT_VALID, SIGN_IN_MESSAGE, FAILED_ATTEMPT);
