@@ -32,12 +32,36 @@ async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * Until no fade is under way (a message sliding in, a screen fading): axe reads colours as they are
+ * drawn at that moment, and a message half faded in fails its contrast. Animations write their
+ * opacity into each element's own style, so the page is still once those stop changing.
+ */
+async function fadesDone(page: Page): Promise<void> {
+  const opacities = () =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('[style*="opacity"]'),
+        (element) => element.style.opacity,
+      ).join(),
+    );
+  const end = Date.now() + 2000;
+  let last = await opacities();
+  while (Date.now() < end) {
+    await page.waitForTimeout(50);
+    const now = await opacities();
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/**
  * Photographs the page to `<name>.png` in `folder` and audits it. Every violation goes to
  * `<name>.axe.json`; a serious or critical one, or a moderate one the README does not keep for the
  * screen on show, throws. A screen that moves on by itself (the splash hands over on its own) may
  * go while it is photographed or read; then the screen it moved to is read once it stands still.
  */
 export async function photographAndAudit(page: Page, name: string, folder: string): Promise<void> {
+  await fadesDone(page);
   const shown = await page.title();
   await page.screenshot({ path: join(folder, `${name}.png`) });
   let { violations } = await new AxeBuilder({ page }).analyze();

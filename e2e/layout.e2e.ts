@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import type { Locator, Page } from 'playwright-core';
 
 import { PHONE } from './harness';
@@ -343,7 +344,7 @@ test('the birthday list lifts its next-day button above "No data found" while it
   }
 });
 
-test('the main menu shows Current Balance with its outlined money glyph', async () => {
+test('the main menu shows Current Balance with its outlined money glyph: a dollar inside a ring', async () => {
   const phone = await harness.newPhone();
   try {
     await registerDemoMember(harness, phone);
@@ -354,10 +355,70 @@ test('the main menu shows Current Balance with its outlined money glyph', async 
     await entry.waitFor(SCREEN_TIMEOUT);
     await phone.page.waitForTimeout(600);
     await phone.screenshot('layout-main-menu');
-    // The ring with the S, from the community set: the nearest to an outlined "monetization on".
-    const icon = entry.locator('[aria-hidden="true"]').first();
-    assert.match(await icon.evaluate((glyph) => getComputedStyle(glyph).fontFamily), /material-community/);
-    assert.equal(await icon.textContent(), String.fromCodePoint(glyphs['alpha-s-circle-outline']));
+    const glyphBoxes = await entry.evaluate((row) =>
+      Array.from(row.querySelectorAll('[aria-hidden="true"] *, [aria-hidden="true"]'))
+        .filter((node) => node.childElementCount === 0 && (node.textContent ?? '') !== '')
+        .map((node) => {
+          const { x, y, width, height } = node.getBoundingClientRect();
+          return { text: node.textContent, font: getComputedStyle(node).fontFamily, x, y, width, height };
+        }),
+    );
+    const ring = glyphBoxes.find((box) => box.text === String.fromCodePoint(glyphs['circle-outline']));
+    const dollar = glyphBoxes.find((box) => box.text === String.fromCodePoint(glyphs['currency-usd']));
+    assert.ok(ring && dollar, `the ring and the dollar are drawn: ${JSON.stringify(glyphBoxes)}`);
+    assert.match(ring.font, /material-community/);
+    const centreOf = (box: { x: number; y: number; width: number; height: number }) => [
+      box.x + box.width / 2,
+      box.y + box.height / 2,
+    ];
+    const [ringX, ringY] = centreOf(ring);
+    const [dollarX, dollarY] = centreOf(dollar);
+    assert.ok(
+      Math.abs(ringX - dollarX) < 1 && Math.abs(ringY - dollarY) < 1,
+      'the dollar sits in the middle of the ring',
+    );
+    assert.ok(dollar.height < ring.height * 0.75, 'the dollar fits inside the ring');
+  } finally {
+    await phone.context.close();
+  }
+});
+
+test('the search bar: a filled cancel circle, and no border around the input, not even while it has the focus', async () => {
+  const phone = await harness.newPhone();
+  try {
+    const { page } = phone;
+    await registerDemoMember(harness, phone);
+    await page.getByRole('button', { name: 'Birthday', exact: true }).first().click();
+    await page.getByRole('heading', { name: 'Birthday', exact: true }).waitFor(SCREEN_TIMEOUT);
+    await page.getByRole('button', { name: 'Search', exact: true }).last().click();
+    const input = page.getByRole('textbox', { name: 'Search' }).last();
+    const magnifier = () =>
+      page
+        .locator('[aria-hidden="true"]')
+        .filter({ hasText: String.fromCodePoint(materialGlyphs.search) })
+        .last()
+        .evaluate((glyph) => getComputedStyle(glyph).color);
+    const before = await magnifier();
+    await input.focus();
+    await page.keyboard.type('a');
+    await page.waitForTimeout(300);
+    const lines = await input.evaluate((field) => {
+      const style = getComputedStyle(field);
+      return {
+        outline: style.outlineStyle,
+        border: style.borderTopWidth,
+      };
+    });
+    assert.deepEqual(lines, { outline: 'none', border: '0px' });
+    assert.equal(before, 'rgb(117, 117, 117)');
+    assert.equal(await magnifier(), 'rgb(136, 7, 7)', 'the magnifier turns club red while the input has the focus');
+    const cancel = page.getByRole('button', { name: 'Cancel search' }).last();
+    assert.equal(
+      await cancel.evaluate((button) => button.textContent),
+      String.fromCodePoint(materialGlyphs.cancel),
+      'the filled circle with a cross',
+    );
+    await phone.screenshot('layout-search-focused');
   } finally {
     await phone.context.close();
   }

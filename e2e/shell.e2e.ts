@@ -31,7 +31,7 @@ test('the dashboard shows its pictures and tiles; the carousel opens a picture; 
       .click();
     await page.getByText('Member Index').last().waitFor(SCREEN_TIMEOUT);
 
-    // From a second host, "Dashboard" puts a new dashboard in its place.
+    // From a second host over the dashboard, "Dashboard" goes back to that dashboard.
     await chooseFromMenu(phone, 'Dashboard');
     await page.getByRole('button', { name: 'Club Office', exact: true }).last().waitFor(SCREEN_TIMEOUT);
     assert.deepEqual(phone.errors, []);

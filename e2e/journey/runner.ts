@@ -124,10 +124,17 @@ export function menuEntries(from: number, to: number): Scenario[] {
         const host = HOSTS[i % HOSTS.length];
         await host.reach();
         await onScreen(host);
-        // "Dashboard" takes the host's place, so back leads beneath it.
         const replaces = destination.label === 'Dashboard';
-        await visit(() => chooseFromMenu(phone, destination.label), destination, replaces ? host.below : host);
-        for (let step = replaces ? 1 : 0; step < host.depth; step += 1) await back('browser');
+        if (replaces && host.below === DASHBOARD) {
+          // Over a dashboard, "Dashboard" goes back to it rather than stacking an identical one.
+          await chooseFromMenu(phone, destination.label);
+          await onScreen(DASHBOARD);
+          await until(async () => (await screensTitled(host.heading).count()) === 0, `"${host.heading}" to close`);
+        } else {
+          // "Dashboard" takes the host's place, so back leads beneath it.
+          await visit(() => chooseFromMenu(phone, destination.label), destination, replaces ? host.below : host);
+          for (let step = replaces ? 1 : 0; step < host.depth; step += 1) await back('browser');
+        }
         await onScreen(DASHBOARD);
         await until(async () => (await screensTitled(DASHBOARD.heading).count()) === 1, 'the first dashboard alone');
         assert.deepEqual(phone.errors, []);

@@ -50,10 +50,15 @@ const askThenOpen =
 
 export const goTo = {
   // The new dashboard replaces the host only once the menu has closed: until then a quick second
-  // tap lands on the closing menu, not on the new screen.
+  // tap lands on the closing menu, not on the new screen. Where the screen below is a dashboard
+  // already, the member goes back to it instead: a dashboard stacked on an identical one would add
+  // a screen's worth of memory at every visit, without end over a long session.
   Dashboard: async (navigation, here, closeMenu) => {
     await closeMenu?.();
-    if (here()) navigation.replace('Dashboard');
+    if (!here()) return;
+    const { routes, index } = navigation.getState();
+    if (routes[index - 1]?.name === 'Dashboard') navigation.goBack();
+    else navigation.replace('Dashboard');
   },
   // The member code is read at the tap, not the host's copy.
   Profile: askThenOpen(
@@ -150,8 +155,11 @@ export const MENU_ITEMS: readonly MenuItem[] = [
   { label: 'Profile', glyph: { set: 'material', name: 'supervised-user-circle' }, go: goTo.Profile },
   { label: 'Directory', glyph: { set: 'community', name: 'account-multiple-plus-outline' }, go: goTo.Directory },
   { label: 'Statement', glyph: { set: 'material', name: 'monetization-on' }, go: goTo.Statement },
-  // Neither set has an outlined "monetization on" (a dollar in a ring): the ring with an S is its shape.
-  { label: 'Current Balance', glyph: { set: 'community', name: 'alpha-s-circle-outline' }, go: goTo.CurrentBalance },
+  {
+    label: 'Current Balance',
+    glyph: { set: 'community', name: 'currency-usd', ringed: true },
+    go: goTo.CurrentBalance,
+  },
   { label: 'Events', glyph: { set: 'material', name: 'calendar-today' }, go: goTo.Events },
   { label: 'Facillities', glyph: { set: 'material', name: 'help' }, go: goTo.Facilities },
   { label: 'Search', glyph: { set: 'material', name: 'search-off' }, go: goTo.Search },

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CommunityGlyph, MaterialGlyph } from './glyphs';
 import MaterialCommunityIcons from './material-community-icons';
@@ -7,15 +7,33 @@ import MaterialIcons from './material-icons';
 
 /**
  * A Material glyph from either set: the classic set has the filled icons, the community set the
- * outlined ones. Only the glyphs listed in glyphs.ts are in the app's fonts.
+ * outlined ones. Only the glyphs listed in glyphs.ts are in the app's fonts. `ringed` draws the
+ * glyph small inside a ring: the outlined form of a round icon neither set has (a dollar in a ring).
  */
 export type Glyph =
   | { readonly set: 'material'; readonly name: MaterialGlyph }
-  | { readonly set: 'community'; readonly name: CommunityGlyph };
+  | { readonly set: 'community'; readonly name: CommunityGlyph; readonly ringed?: true };
+
+const RING = { set: 'community', name: 'circle-outline' } as const satisfies Glyph;
+// The ring's inside is 16 of its 24 units; the glyph inside fills 18 of 24, so this leaves a margin.
+const INSIDE_RING = 0.64;
+
+const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' as const, 'aria-hidden': true };
 
 /** A decorative icon: screen readers skip it, the control around it carries the name. */
 export function Icon({ glyph, size, color }: { glyph: Glyph; size: number; color: string }) {
-  const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' as const, 'aria-hidden': true };
+  if (glyph.set === 'community' && glyph.ringed) {
+    const inner = Math.round(size * INSIDE_RING);
+    // Each line exactly as high as its glyph, so both centre on the same point in every engine.
+    return (
+      <View style={{ width: size, height: size }} {...hidden}>
+        <MaterialCommunityIcons name={RING.name} size={size} color={color} style={{ lineHeight: size }} />
+        <View style={iconStyles.centred}>
+          <MaterialCommunityIcons name={glyph.name} size={inner} color={color} style={{ lineHeight: inner }} />
+        </View>
+      </View>
+    );
+  }
   return glyph.set === 'material' ? (
     <MaterialIcons name={glyph.name} size={size} color={color} {...hidden} />
   ) : (
@@ -55,3 +73,7 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
 }
 
 const paperIconStyles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+
+const iconStyles = StyleSheet.create({
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -8,7 +8,7 @@ import { FAKE_SERVER, type FakeRoute } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
-import { hidden, shownText } from '../testing/shown-text';
+import { buttonShowing, hidden, shownText } from '../testing/shown-text';
 
 // The dashboard asks for its header count first; no pictures unless a test says so.
 const serve = (routes: Record<string, FakeRoute>) =>
@@ -123,6 +123,24 @@ describe('Dashboard', () => {
     expect(await screen.findByText('No data found')).toBeTruthy();
     expect(messageColour('No data found')).toBe(DARK_RED);
     expect(screen.queryByLabelText(/Header picture/, hidden)).toBeNull();
+  });
+
+  test('an empty header count that comes while another screen covers the dashboard says nothing there', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    serve({
+      '/headercount/': async () => {
+        await held;
+        return { json: { total: '' } };
+      },
+    });
+    await signedIn();
+    const view = renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    fireEvent.press(await findTile('Events'));
+    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Events']));
+    await act(async () => answer());
+    await transitionsEnd();
+    expect(screen.queryByText('No data found')).toBeNull();
   });
 
   test('a tile with an empty reply stays; one with records opens its screen once, however often it is tapped', async () => {
@@ -264,22 +282,35 @@ describe('Main menu', () => {
     expect(askedOf('/profileview/')).toEqual([`http://${FAKE_SERVER}/profileview/?onlineid=ID-7&memcode=N-7%20%26`]);
   });
 
-  test('"Dashboard" and the header replace only the host with a new dashboard, which asks for the count again', async () => {
-    const { askedOf } = serve({ '/directorytype/': { json: { records: [aType()] } } });
+  test('"Dashboard" goes back to a dashboard just below; elsewhere it and the header replace the host with a new dashboard, which asks for the count again', async () => {
+    const { askedOf } = serve({
+      '/directorytype/': { json: { records: [aType({ mem_type: 'Life' })] } },
+      '/directorylist/': { json: { records: [aMember()] } },
+    });
     await signedIn();
     const view = renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
+    const first = view.navigation.getCurrentRoute()?.key;
     fireEvent.press(await findTile('Directory'));
     await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Member']));
-    const host = view.navigation.getCurrentRoute()?.key;
 
     fireEvent.press(menu().getByLabelText('Dashboard', hidden));
-    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Dashboard']));
-    expect(view.navigation.getCurrentRoute()?.key).not.toBe(host);
-    await waitFor(() => expect(askedOf('/headercount/')).toHaveLength(2));
+    await waitFor(() => expect(view.stack()).toEqual(['Dashboard']));
+    expect(view.navigation.getCurrentRoute()?.key).toBe(first);
 
     fireEvent.press(menu().getByLabelText(/, Dashboard$/, hidden));
-    await waitFor(() => expect(view.navigation.getCurrentRoute()?.key).not.toBe(host));
-    expect(view.stack()).toEqual(['Dashboard', 'Dashboard']);
+    await waitFor(() => expect(view.navigation.getCurrentRoute()?.key).not.toBe(first));
+    expect(view.stack()).toEqual(['Dashboard']);
+    await waitFor(() => expect(askedOf('/headercount/')).toHaveLength(2));
+
+    fireEvent.press(await findTile('Directory'));
+    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Member']));
+    await transitionsEnd();
+    fireEvent.press(await waitFor(() => buttonShowing('1 Life 42')));
+    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Member', 'MemberDetails']));
+    await transitionsEnd();
+    fireEvent.press(menu().getByLabelText('Dashboard', hidden));
+    await waitFor(() => expect(view.stack()).toEqual(['Dashboard', 'Member', 'Dashboard']));
+    await waitFor(() => expect(askedOf('/headercount/')).toHaveLength(3));
   });
 
   test('a failed request leaves the menu open and the screen as it was', async () => {

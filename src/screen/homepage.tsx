@@ -36,13 +36,15 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
 
   useEffect(() => {
     let closed = false;
+    // A message only while the dashboard is still the screen in front, as for every other reply.
+    const here = gate.ask();
     const getImage = async () => {
       try {
         const { total } = await API_SERVICES.GetAllImageCount();
         if (closed) return;
-        if (total === '') showMessage(NO_DATA_FOUND, MEMBER_MESSAGE);
         // The carousel's set-up is a large render: in slices, so the dashboard keeps painting.
-        else startTransition(() => setCount(pictureCount(total)));
+        if (total !== '') startTransition(() => setCount(pictureCount(total)));
+        else if (here()) showMessage(NO_DATA_FOUND, MEMBER_MESSAGE);
       } catch (error) {
         logFailure(error);
       }
@@ -51,7 +53,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
     return () => {
       closed = true;
     };
-  }, []);
+  }, [gate]);
 
   const openTile = (tile: Tile) => gate.press(`tile ${tile.label}`, (here) => tile.go(navigation, here));
 
