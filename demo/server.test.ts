@@ -485,6 +485,59 @@ describe('bounded against misuse', () => {
     expect((await get(`${own.origin}/headercount/`)).status).toBe(200);
   });
 
+  test('a client that trickles its headers is closed at the header time-out all the same', async () => {
+    const headersTimeoutMs = 600;
+    const own = await startOwn({ port: 0, limits: { headersTimeoutMs } });
+    const socket = net.connect(own.port, '127.0.0.1');
+    socket.on('error', () => {}).resume();
+    const closed = new Promise<number>((done) => socket.once('close', () => done(Date.now())));
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const opened = Date.now();
+    socket.write('GET /headercount/ HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    // A header byte every 100 ms: each one would start an inactivity time-out again.
+    const trickle = setInterval(() => socket.writable && socket.write('X'), 100);
+    try {
+      const closedAt = await within(5000, closed, 'the trickling connection closed');
+      expect(closedAt - opened).toBeGreaterThanOrEqual(headersTimeoutMs - 50);
+      expect(closedAt - opened).toBeLessThan(headersTimeoutMs + 250);
+    } finally {
+      clearInterval(trickle);
+      socket.destroy();
+    }
+  });
+
+  test('one client holding many idle connections keeps only its share: other clients are still answered', async () => {
+    const own = await startOwn({ port: 0, limits: { maxConnections: 12, maxPerClient: 4, headersTimeoutMs: 5000 } });
+    let closedCount = 0;
+    let pastShareClosed: () => void = () => {};
+    const sixClosed = new Promise<void>((done) => (pastShareClosed = done));
+    const idle = Array.from({ length: 10 }, () => {
+      const socket = net.connect({ port: own.port, host: '127.0.0.1', localAddress: '127.0.0.1' });
+      socket.on('error', () => {}).resume();
+      socket.once('close', () => ++closedCount === 6 && pastShareClosed());
+      return socket;
+    });
+    try {
+      await within(3000, sixClosed, 'the connections past the share closed');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(idle.filter((socket) => !socket.destroyed)).toHaveLength(4);
+      // Another client address of this machine: its own share is untouched.
+      const other = await new Promise<number>((resolve, reject) => {
+        const req = http.get(
+          { host: '127.0.0.1', port: own.port, path: '/headercount/', localAddress: '127.0.0.2', agent: false },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
+        req.on('error', reject);
+      });
+      expect(other).toBe(200);
+    } finally {
+      for (const socket of idle) socket.destroy();
+    }
+  });
+
   test('pictures go as they are; a long reply is gzipped, and a big list is kept by type with each host in its addresses', async () => {
     const own = await startOwn({ port: 0, bigType: 2000 });
     try {

@@ -92,10 +92,11 @@ async function main(): Promise<void> {
   );
   const server = big;
 
-  // Idle connections that never send a request, past the process's usual 1,024 files.
+  // Idle connections that never send a request, past the process's usual 1,024 files, all from one
+  // client address (127.0.0.2); the real request comes from another (127.0.0.1).
   const idle: net.Socket[] = [];
   for (let i = 0; i < IDLE_SOCKETS; i++) {
-    const socket = net.connect(PORT, '127.0.0.1');
+    const socket = net.connect({ port: PORT, host: '127.0.0.1', localAddress: '127.0.0.2' });
     socket.on('error', () => {});
     idle.push(socket);
   }
