@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 import defaultDirectory from './src/services/default-directory.json';
 
@@ -55,9 +55,87 @@ const withClubManifest: ConfigPlugin = (config) =>
     return modConfig;
   });
 
+/**
+ * The club's upload key, named by settings outside the repository: Gradle properties (best kept in
+ * ~/.gradle/gradle.properties) or the environment. Prebuild's template signs release builds with
+ * the debug key, the same file in every new project, so anyone could sign an "update" that Android
+ * would install over the app and its data.
+ */
+export const UPLOAD_KEY_SETTINGS = [
+  'HALVECOTE_UPLOAD_STORE_FILE',
+  'HALVECOTE_UPLOAD_STORE_PASSWORD',
+  'HALVECOTE_UPLOAD_KEY_ALIAS',
+  'HALVECOTE_UPLOAD_KEY_PASSWORD',
+] as const;
+
+export type UploadKeySetting = (typeof UPLOAD_KEY_SETTINGS)[number];
+
+// Marks the generated code, so a second prebuild over the same project adds nothing twice.
+const MARK = "// The club's upload key";
+const DEBUG_SIGNED_RELEASE = /(\n(\s*)release \{[^{}]*?)signingConfig signingConfigs\.debug/;
+const SIGNING_CONFIGS = /\n(\s*)signingConfigs \{\n/;
+
+const settingsList = UPLOAD_KEY_SETTINGS.map((name) => `'${name}'`).join(', ');
+const lastSetting = UPLOAD_KEY_SETTINGS[UPLOAD_KEY_SETTINGS.length - 1];
+const namedSettings = `${UPLOAD_KEY_SETTINGS.slice(0, -1).join(', ')} and ${lastSetting}`;
+
+// Gradle's own lookup, then the environment. On EAS Build the key is the one EAS holds, which its
+// Gradle set-up puts in place of this one; there the settings may be absent.
+const READ_SETTINGS = `${MARK}: release builds are signed with it and never with the debug key.
+def clubUploadKey = [${settingsList}].collectEntries { [(it): findProperty(it) ?: System.getenv(it)] }
+def clubUploadKeyMissing = clubUploadKey.findAll { !it.value }.keySet()
+tasks.matching { it.name in ['preReleaseBuild', 'validateSigningRelease'] }.configureEach {
+    doFirst {
+        if (clubUploadKeyMissing && !System.getenv('EAS_BUILD')) {
+            throw new GradleException("A release build is signed with the club's upload key: set ${namedSettings} in ~/.gradle/gradle.properties or the environment (missing: \${clubUploadKeyMissing.join(', ')}; see docs/release.md).")
+        }
+    }
+}
+
+`;
+
+const releaseSigningConfig = (indent: string) =>
+  [
+    `${indent}    release {`,
+    `${indent}        if (!clubUploadKeyMissing) {`,
+    `${indent}            storeFile file(clubUploadKey.HALVECOTE_UPLOAD_STORE_FILE)`,
+    `${indent}            storePassword clubUploadKey.HALVECOTE_UPLOAD_STORE_PASSWORD`,
+    `${indent}            keyAlias clubUploadKey.HALVECOTE_UPLOAD_KEY_ALIAS`,
+    `${indent}            keyPassword clubUploadKey.HALVECOTE_UPLOAD_KEY_PASSWORD`,
+    `${indent}        }`,
+    `${indent}    }`,
+    '',
+  ].join('\n');
+
+/** The app's build.gradle with release builds signed by the club's upload key instead of the debug key. */
+export function signReleaseWithUploadKey(buildGradle: string): string {
+  if (buildGradle.includes(MARK)) return buildGradle;
+  if (
+    !DEBUG_SIGNED_RELEASE.test(buildGradle) ||
+    !SIGNING_CONFIGS.test(buildGradle) ||
+    !/\nandroid \{/.test(buildGradle)
+  ) {
+    throw new Error("app/build.gradle is not the shape expected: can't sign release builds with the club's upload key");
+  }
+  return buildGradle
+    .replace(DEBUG_SIGNED_RELEASE, '$1signingConfig signingConfigs.release')
+    .replace(SIGNING_CONFIGS, (block, indent: string) => `${block}${releaseSigningConfig(indent)}`)
+    .replace(/\nandroid \{/, `\n${READ_SETTINGS}android {`);
+}
+
+export const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (modConfig) => {
+    if (modConfig.modResults.language !== 'groovy') {
+      throw new Error("app/build.gradle is not Groovy: can't sign release builds with the club's upload key");
+    }
+    modConfig.modResults.contents = signReleaseWithUploadKey(modConfig.modResults.contents);
+    return modConfig;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkDirectoryUrl();
-  return withClubManifest({
+  const withPlugins: ConfigPlugin = (exp) => withReleaseSigning(withClubManifest(exp));
+  return withPlugins({
     ...config,
     name: 'Halvecote Club',
     slug: 'halvecote-club',
