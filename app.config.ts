@@ -1,9 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
+import buildNumber from './build-number.json';
 import defaultDirectory from './src/services/default-directory.json';
 
 const DIRECTORY_URL = /^http:\/\/[^/?#]+\/appslink\/tolvar\/$/;
+// eas.json's preview and production profiles hold this until the club's directory address is put there.
+const PLACEHOLDER_HOST = /^http:\/\/[^/?#]*\.invalid(:\d+)?\//;
 
 /**
  * The app reads the setting itself (inlined by the bundler); this only stops a build that would
@@ -24,6 +27,12 @@ export function checkDirectoryUrl(env: NodeJS.ProcessEnv = process.env): void {
   if (!DIRECTORY_URL.test(value)) {
     throw new Error(
       `EXPO_PUBLIC_DIRECTORY_URL must be a full http address ending in "/appslink/tolvar/", got "${value}"`,
+    );
+  }
+  if (PLACEHOLDER_HOST.test(value)) {
+    throw new Error(
+      `EXPO_PUBLIC_DIRECTORY_URL is a placeholder, "${value}" (a .invalid host never answers): ` +
+        "put the club's directory address in eas.json's build profiles.",
     );
   }
 }
@@ -145,7 +154,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#FFFFFF',
     ios: {
       bundleIdentifier: 'uk.org.halvecoteclub.members',
-      buildNumber: '1',
+      // Raised for every store upload by `npm run raise-build-number` (docs/release.md).
+      buildNumber: String(buildNumber.buildNumber),
       // The screens are drawn for a phone; an iPad runs the iPhone app.
       supportsTablet: false,
       infoPlist: {
@@ -161,7 +171,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'uk.org.halvecoteclub.members',
-      versionCode: 1,
+      versionCode: buildNumber.buildNumber,
       // The app holds a member's credentials; keep them out of cloud and adb backups.
       allowBackup: false,
       // Normal permissions, granted at install and never asked for: the offline notice watches the
