@@ -1,9 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
+import buildNumber from './build-number.json';
 import defaultDirectory from './src/services/default-directory.json';
 
 const DIRECTORY_URL = /^http:\/\/[^/?#]+\/appslink\/tolvar\/$/;
+// eas.json's preview and production profiles hold this until the club's directory address is put there.
+const PLACEHOLDER_HOST = /^http:\/\/[^/?#]*\.invalid(:\d+)?\//;
 
 /**
  * The app reads the setting itself (inlined by the bundler); this only stops a build that would
@@ -24,6 +27,12 @@ export function checkDirectoryUrl(env: NodeJS.ProcessEnv = process.env): void {
   if (!DIRECTORY_URL.test(value)) {
     throw new Error(
       `EXPO_PUBLIC_DIRECTORY_URL must be a full http address ending in "/appslink/tolvar/", got "${value}"`,
+    );
+  }
+  if (PLACEHOLDER_HOST.test(value)) {
+    throw new Error(
+      `EXPO_PUBLIC_DIRECTORY_URL is a placeholder, "${value}" (a .invalid host never answers): ` +
+        "put the club's directory address in eas.json's build profiles.",
     );
   }
 }
@@ -55,9 +64,87 @@ const withClubManifest: ConfigPlugin = (config) =>
     return modConfig;
   });
 
+/**
+ * The club's upload key, named by settings outside the repository: Gradle properties (best kept in
+ * ~/.gradle/gradle.properties) or the environment. Prebuild's template signs release builds with
+ * the debug key, the same file in every new project, so anyone could sign an "update" that Android
+ * would install over the app and its data.
+ */
+export const UPLOAD_KEY_SETTINGS = [
+  'HALVECOTE_UPLOAD_STORE_FILE',
+  'HALVECOTE_UPLOAD_STORE_PASSWORD',
+  'HALVECOTE_UPLOAD_KEY_ALIAS',
+  'HALVECOTE_UPLOAD_KEY_PASSWORD',
+] as const;
+
+export type UploadKeySetting = (typeof UPLOAD_KEY_SETTINGS)[number];
+
+// Marks the generated code, so a second prebuild over the same project adds nothing twice.
+const MARK = "// The club's upload key";
+const DEBUG_SIGNED_RELEASE = /(\n(\s*)release \{[^{}]*?)signingConfig signingConfigs\.debug/;
+const SIGNING_CONFIGS = /\n(\s*)signingConfigs \{\n/;
+
+const settingsList = UPLOAD_KEY_SETTINGS.map((name) => `'${name}'`).join(', ');
+const lastSetting = UPLOAD_KEY_SETTINGS[UPLOAD_KEY_SETTINGS.length - 1];
+const namedSettings = `${UPLOAD_KEY_SETTINGS.slice(0, -1).join(', ')} and ${lastSetting}`;
+
+// Gradle's own lookup, then the environment. On EAS Build the key is the one EAS holds, which its
+// Gradle set-up puts in place of this one; there the settings may be absent.
+const READ_SETTINGS = `${MARK}: release builds are signed with it and never with the debug key.
+def clubUploadKey = [${settingsList}].collectEntries { [(it): findProperty(it) ?: System.getenv(it)] }
+def clubUploadKeyMissing = clubUploadKey.findAll { !it.value }.keySet()
+tasks.matching { it.name in ['preReleaseBuild', 'validateSigningRelease'] }.configureEach {
+    doFirst {
+        if (clubUploadKeyMissing && !System.getenv('EAS_BUILD')) {
+            throw new GradleException("A release build is signed with the club's upload key: set ${namedSettings} in ~/.gradle/gradle.properties or the environment (missing: \${clubUploadKeyMissing.join(', ')}; see docs/release.md).")
+        }
+    }
+}
+
+`;
+
+const releaseSigningConfig = (indent: string) =>
+  [
+    `${indent}    release {`,
+    `${indent}        if (!clubUploadKeyMissing) {`,
+    `${indent}            storeFile file(clubUploadKey.HALVECOTE_UPLOAD_STORE_FILE)`,
+    `${indent}            storePassword clubUploadKey.HALVECOTE_UPLOAD_STORE_PASSWORD`,
+    `${indent}            keyAlias clubUploadKey.HALVECOTE_UPLOAD_KEY_ALIAS`,
+    `${indent}            keyPassword clubUploadKey.HALVECOTE_UPLOAD_KEY_PASSWORD`,
+    `${indent}        }`,
+    `${indent}    }`,
+    '',
+  ].join('\n');
+
+/** The app's build.gradle with release builds signed by the club's upload key instead of the debug key. */
+export function signReleaseWithUploadKey(buildGradle: string): string {
+  if (buildGradle.includes(MARK)) return buildGradle;
+  if (
+    !DEBUG_SIGNED_RELEASE.test(buildGradle) ||
+    !SIGNING_CONFIGS.test(buildGradle) ||
+    !/\nandroid \{/.test(buildGradle)
+  ) {
+    throw new Error("app/build.gradle is not the shape expected: can't sign release builds with the club's upload key");
+  }
+  return buildGradle
+    .replace(DEBUG_SIGNED_RELEASE, '$1signingConfig signingConfigs.release')
+    .replace(SIGNING_CONFIGS, (block, indent: string) => `${block}${releaseSigningConfig(indent)}`)
+    .replace(/\nandroid \{/, `\n${READ_SETTINGS}android {`);
+}
+
+export const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (modConfig) => {
+    if (modConfig.modResults.language !== 'groovy') {
+      throw new Error("app/build.gradle is not Groovy: can't sign release builds with the club's upload key");
+    }
+    modConfig.modResults.contents = signReleaseWithUploadKey(modConfig.modResults.contents);
+    return modConfig;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkDirectoryUrl();
-  return withClubManifest({
+  const withPlugins: ConfigPlugin = (exp) => withReleaseSigning(withClubManifest(exp));
+  return withPlugins({
     ...config,
     name: 'Halvecote Club',
     slug: 'halvecote-club',
@@ -67,7 +154,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#FFFFFF',
     ios: {
       bundleIdentifier: 'uk.org.halvecoteclub.members',
-      buildNumber: '1',
+      // Raised for every store upload by `npm run raise-build-number` (docs/release.md).
+      buildNumber: String(buildNumber.buildNumber),
       // The screens are drawn for a phone; an iPad runs the iPhone app.
       supportsTablet: false,
       infoPlist: {
@@ -83,7 +171,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'uk.org.halvecoteclub.members',
-      versionCode: 1,
+      versionCode: buildNumber.buildNumber,
       // The app holds a member's credentials; keep them out of cloud and adb backups.
       allowBackup: false,
       // Normal permissions, granted at install and never asked for: the offline notice watches the

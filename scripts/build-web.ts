@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { PAGE_SPLASH_ID, SPLASH_PICTURE_BOX } from '../src/platform/page-splash';
+import { isStopping, spawnExpo } from './children';
 
 export interface ExportResult {
   code: number | null;
@@ -25,27 +25,21 @@ export function expoExport(
 ): Promise<ExportResult> {
   const env: NodeJS.ProcessEnv = { ...process.env, ...options.env, CI: '1' };
   if (directoryUrl !== undefined) env.EXPO_PUBLIC_DIRECTORY_URL = directoryUrl;
-  const args = [
-    'expo',
-    'export',
-    '-p',
-    platform,
-    '--output-dir',
-    outDir,
-    ...(options.sourceMaps ? ['--source-maps'] : []),
-  ];
+  const args = ['export', '-p', platform, '--output-dir', outDir, ...(options.sourceMaps ? ['--source-maps'] : [])];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
+    const child = spawnExpo(args, {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
       env,
     });
     let output = '';
     const keep = (chunk: Buffer) => (output += chunk.toString('utf8'));
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
     child.on('error', reject);
     child.on('exit', (code) => {
+      // Expo exits 0 when stopped by a signal: an export stopped halfway is no build, and nothing to show.
+      if (isStopping()) return resolve({ code: null, output: '' });
       if (code === 0 && platform === 'web') paintSplashInPage(outDir);
       resolve({ code, output });
     });

@@ -36,7 +36,7 @@ test.each<{ what: string; platform: Platform; sources: string[]; faults: number 
   expect([...cryptoFaults(sources, platform), ...wrongTwins(sources, platform)]).toHaveLength(faults);
 });
 
-test('the sample server, tests and their helpers are not the app', () => {
+test("the sample server, tests and their helpers, and the development build's own code are not the app", () => {
   const app = ['/src/main.tsx', '/src/platform/password.ts', '/node_modules/react-native-web/dist/index.js'];
   const notApp = [
     '/demo/server.ts',
@@ -44,6 +44,8 @@ test('the sample server, tests and their helpers are not the app', () => {
     '/src/screen/login.test.tsx',
     '/e2e/member.ts',
     '/node_modules/@testing-library/react-native/build/index.js',
+    '/node_modules/expo-dev-client/build/DevClient.js',
+    '/node_modules/expo-dev-launcher/build/DevLauncher.js',
   ];
   expect(misplacedSources([...app, ...notApp])).toEqual(notApp);
 });

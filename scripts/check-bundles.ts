@@ -38,12 +38,14 @@ export function bundleSources(exportDir: string): string[] {
   return sources;
 }
 
-// The sample server, tests and their helpers, benches and scripts never ship.
+// The sample server, tests and their helpers, benches and scripts never ship, nor does the
+// development build's launcher and menu (expo-dev-client: development builds only).
 const NOT_THE_APP = [
   /^\/(demo|e2e|bench|scripts)\//,
   /^\/src\/testing\//,
   /(\.test\.|\/__tests__\/|\/__mocks__\/)/,
   /\/node_modules\/(jest[^/]*|@jest|@testing-library|react-test-renderer|playwright-core|tsx)\//,
+  /\/node_modules\/expo-dev-(client|launcher|menu|menu-interface)\//,
 ];
 
 /** Sources a release bundle must not carry. */
@@ -155,7 +157,7 @@ async function main(): Promise<number> {
       ];
       if (faults.length === 0) {
         console.log(
-          `ok   ${platform} bundle: ${sources.length} sources, the ${platform} twins, the cut fonts, no test or sample-server code`,
+          `ok   ${platform} bundle: ${sources.length} sources, the ${platform} twins, the cut fonts, no test, sample-server or development-build code`,
         );
       } else {
         failed = true;

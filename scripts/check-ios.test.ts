@@ -1,10 +1,10 @@
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
-import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import type { ExpoConfig } from 'expo/config';
-import { compileModsAsync } from 'expo/config-plugins';
 
 import appConfig from '../app.config';
 import { buildSetting, infoPlistChecks, isStoreIcon, type InfoPlist } from './check-ios';
@@ -13,27 +13,28 @@ const ROOT = join(__dirname, '..');
 let scratch: string;
 
 beforeAll(() => {
-  // Expo's prebuild warnings (about the root view's colour) are for `npm run check:ios` to show.
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   scratch = mkdtempSync(join(tmpdir(), 'check-ios-'));
   symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
   writeFileSync(join(scratch, 'package.json'), JSON.stringify({ name: 'check-ios', dependencies: {} }));
 });
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-// The app's config as plain data; its only function-valued part is the Android manifest mod.
+// The app's config as plain data; its only function-valued parts are its own mods.
 const ourConfig = (): ExpoConfig => JSON.parse(JSON.stringify(appConfig({ config: {} } as never)));
 
 /**
- * The Info.plist that `expo prebuild` would write for `exp`, as `expo config --type introspect`
- * reads it: Expo's own plugins and ours, without generating a project (a fraction of a second
- * where a prebuild takes seconds). The bundle identifier is what prebuild writes into the
- * Xcode project's build settings.
+ * The Info.plist that `expo prebuild` would write for `exp`: `expo config --type introspect` runs
+ * Expo's own plugins and ours without generating a project (a second where a prebuild takes several).
+ * The bundle identifier is what prebuild writes into the Xcode project's build settings.
  */
 async function introspect(exp: ExpoConfig): Promise<{ info: InfoPlist; bundleIdentifier?: string }> {
   writeFileSync(join(scratch, 'app.json'), JSON.stringify({ expo: exp }));
-  const { exp: config } = await getPrebuildConfigAsync(scratch, { platforms: ['ios'] });
-  const modded = await compileModsAsync(config, { projectRoot: scratch, platforms: ['ios'], introspect: true });
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+    { cwd: scratch, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, maxBuffer: 16 * 1024 * 1024 },
+  );
+  const modded = JSON.parse(stdout) as ExpoConfig;
   return { info: modded.ios?.infoPlist ?? {}, bundleIdentifier: modded.ios?.bundleIdentifier };
 }
 

@@ -18,13 +18,22 @@ const LAUNCHED_SCHEMES = ['tel', 'sms', 'mailto'];
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
+// The development build's own: expo-dev-client looks for dev servers on the local network with it, and
+// adds a build phase that takes it (and its Bonjour service) out of every release build.
+const DEV_LAUNCHER_DESCRIPTION = /^Expo Dev Launcher /;
+const DEV_LAUNCHER_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
+const isDevLauncherKey = (info: InfoPlist, key: string) =>
+  key === 'NSLocalNetworkUsageDescription' && DEV_LAUNCHER_DESCRIPTION.test(String(info[key]));
+
 /** What the Info.plist promises; Xcode fills the bundle identifier in from the project's build settings. */
 export function infoPlistChecks(info: InfoPlist, bundleIdentifier: string | undefined): Check[] {
   const orientations = Object.keys(info)
     .filter((key) => key.startsWith('UISupportedInterfaceOrientations'))
     .map((key) => listOf(info[key]));
   const schemes = listOf(info.LSApplicationQueriesSchemes);
-  const usageDescriptions = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
+  const usageDescriptions = Object.keys(info).filter(
+    (key) => key.endsWith('UsageDescription') && !isDevLauncherKey(info, key),
+  );
   const ats = info.NSAppTransportSecurity;
   const atsEntries = typeof ats === 'object' && ats !== null ? Object.entries(ats) : [];
   return [
@@ -91,6 +100,10 @@ function generatedChecks(projectDir: string): Check[] {
 
   return [
     ...infoPlistChecks(info, buildSetting(pbxproj, 'PRODUCT_BUNDLE_IDENTIFIER')),
+    [
+      "the development build's local-network description is taken out of release builds",
+      !Object.keys(info).some((key) => isDevLauncherKey(info, key)) || pbxproj.includes(DEV_LAUNCHER_STRIP_PHASE),
+    ],
     ['app icon: 1024 x 1024 without transparency', isStoreIcon(icon)],
     ["launch screen shows the club's picture", splashPicture && launchScreen.includes('image="SplashScreenLogo"')],
   ];

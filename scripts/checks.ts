@@ -17,6 +17,7 @@ const ROOT = join(__dirname, '..');
 const PROJECT_FILES = [
   'package.json',
   'app.config.ts',
+  'build-number.json',
   'index.ts',
   'assets',
   'tsconfig.json',

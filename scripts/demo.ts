@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { startDemoServer } from '../demo/server';
 import { demoSettings } from '../demo/settings';
 import { buildWeb } from './build-web';
+import { isStopping, stopWholeOnSignal } from './children';
 import { ensurePortsFree } from './ports';
 import { serveStatic } from './serve-static';
 
@@ -20,10 +21,17 @@ async function main() {
     { port, host, setting: 'DEMO_PORT' },
     { port: webPort, host, setting: 'DEMO_WEB_PORT' },
   ]);
+  // Stopped while building, the build's Expo is stopped with it; once serving, both servers are closed.
+  const servers: { close(): Promise<void> }[] = [];
+  stopWholeOnSignal(async () => {
+    for (const server of servers.reverse()) await server.close();
+  });
   console.log(`Building the web app against ${directoryUrl} …`);
   await buildWeb(outDir, directoryUrl);
   const server = await startDemoServer(settings);
+  servers.push(server);
   const web = await serveStatic(outDir, webPort, host);
+  servers.push(web);
 
   console.log(`
   Halvecote Club demo is running.
@@ -36,17 +44,10 @@ async function main() {
   Sample club server at ${server.origin} (directory ${server.directoryUrl}).
   Press Ctrl-C to stop.
 `);
-
-  const stop = async () => {
-    await web.close();
-    await server.close();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
+  if (isStopping()) return;
   console.error(error);
   process.exit(1);
 });
