@@ -296,6 +296,7 @@ describe('Main menu', () => {
     fireEvent.press(menu().getByLabelText('Dashboard', hidden));
     await waitFor(() => expect(view.stack()).toEqual(['Dashboard']));
     expect(view.navigation.getCurrentRoute()?.key).toBe(first);
+    await transitionsEnd();
 
     fireEvent.press(menu().getByLabelText(/, Dashboard$/, hidden));
     await waitFor(() => expect(view.navigation.getCurrentRoute()?.key).not.toBe(first));
