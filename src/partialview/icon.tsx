@@ -13,13 +13,23 @@ export type Glyph =
   | { readonly set: 'material'; readonly name: MaterialGlyph }
   | { readonly set: 'community'; readonly name: CommunityGlyph };
 
-/** A decorative icon: screen readers skip it, the control around it carries the name. */
+/**
+ * A decorative icon: screen readers skip it, the control around it carries the name. Its box is
+ * `size` high: left to the font's metrics, Firefox makes it 1.1 to 1.2 times that.
+ */
 export function Icon({ glyph, size, color }: { glyph: Glyph; size: number; color: string }) {
-  const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' as const, 'aria-hidden': true };
+  const shown = {
+    size,
+    color,
+    style: { lineHeight: size },
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no' as const,
+    'aria-hidden': true,
+  };
   return glyph.set === 'material' ? (
-    <MaterialIcons name={glyph.name} size={size} color={color} {...hidden} />
+    <MaterialIcons name={glyph.name} {...shown} />
   ) : (
-    <MaterialCommunityIcons name={glyph.name} size={size} color={color} {...hidden} />
+    <MaterialCommunityIcons name={glyph.name} {...shown} />
   );
 }
 
