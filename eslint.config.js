@@ -32,6 +32,14 @@ module.exports = defineConfig([
   },
   prettierConfig,
   {
-    ignores: ['dist/*', 'e2e/screenshots/*', 'e2e/.build/*', 'coverage/*', '.tmp/*', '.cache/*'],
+    ignores: [
+      'dist/*',
+      'e2e/screenshots/*',
+      'e2e/.build/*',
+      'e2e/.build-engines/*',
+      'coverage/*',
+      '.tmp/*',
+      '.cache/*',
+    ],
   },
 ]);

@@ -7,7 +7,12 @@ import { chromium, type Browser } from 'playwright-core';
 export function findChromium(): string | undefined {
   const named = process.env.CHROMIUM_PATH;
   if (named) return existsSync(named) ? named : undefined;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  return onPath(['chromium', 'chromium-browser', 'google-chrome']);
+}
+
+/** The full path of the first of `names` on PATH. */
+export function onPath(names: readonly string[]): string | undefined {
+  for (const name of names) {
     try {
       const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
       if (path) return path;

@@ -47,7 +47,7 @@ export interface Phone {
 export const DIRECTORY_HOST = 'directory.test';
 
 /** A sample server of this process's own on the scenarios' port, on the first free 127.0.0.N. */
-async function startOwnServer(port: number): Promise<DemoServer> {
+export async function startOwnServer(port: number): Promise<DemoServer> {
   const first = 2 + (process.pid % 200);
   for (let i = 0; i < 250; i += 1) {
     const host = `127.0.0.${2 + ((first - 2 + i) % 250)}`;

@@ -9,6 +9,7 @@ import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-
 import type { Locator, Page } from 'playwright-core';
 
 import { PHONE } from './harness';
+import { MEASURE_ROWS, ROW_HEIGHTS } from './measures';
 import { chooseFromMenu, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
 
 const harness = harnessForFile();
@@ -131,6 +132,29 @@ for (const size of [PHONE, SMALL_PHONE]) {
     }
   });
 }
+
+test('menu entries and profile rows are the heights the other engines are held to', async () => {
+  const phone = await harness.newPhone();
+  const { page } = phone;
+  try {
+    await registerDemoMember(harness, phone);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('navigation', { name: 'Main menu' }).waitFor(SCREEN_TIMEOUT);
+    const { menu } = await page.evaluate<{ menu: number[] }>(MEASURE_ROWS);
+    assert.deepEqual(menu, Array(15).fill(ROW_HEIGHTS.menu));
+    await page
+      .getByRole('navigation', { name: 'Main menu' })
+      .getByRole('button', { name: 'Profile', exact: true })
+      .click();
+    await heading(page, 'Profile').waitFor(SCREEN_TIMEOUT);
+    await page.getByText('Member Code').last().waitFor(SCREEN_TIMEOUT);
+    const { profile } = await page.evaluate<{ profile: number[] }>(MEASURE_ROWS);
+    assert.ok(profile.length >= 10, `${profile.length} profile rows`);
+    assert.deepEqual(profile, Array(profile.length).fill(ROW_HEIGHTS.profile));
+  } finally {
+    await phone.context.close();
+  }
+});
 
 test("at 200 % zoom the profile's colons share one x, labels and values stay in their parts, and a long mail address keeps its colon", async () => {
   const phone = await harness.newPhone({ zoom: 2 });

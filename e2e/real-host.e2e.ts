@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { FRAME_GAP_BOUND_MS, frameGaps, READ_FRAME_TRACE, START_FRAME_TRACE, type FrameTrace } from './measures';
 import { DEMO_PASSWORD, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
 
 const HOST = 'club.test';
@@ -37,9 +38,15 @@ test('on a host that is not the machine, a new phone registers, and after a relo
     await page.getByText('Wrong password.').waitFor(SCREEN_TIMEOUT);
     await phone.screenshot('real-host-wrong-password');
     await field.fill(DEMO_PASSWORD);
+    await page.evaluate(START_FRAME_TRACE);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText('Halvecote Club Limited').first().waitFor(SCREEN_TIMEOUT);
     assert.equal(await page.evaluate(() => isSecureContext), false);
+    // The pure-JavaScript derivation kept the page painting.
+    const trace = await page.evaluate<FrameTrace>(READ_FRAME_TRACE);
+    assert.ok(trace.press !== undefined && trace.dashboard !== undefined, 'the press and the dashboard were seen');
+    const gaps = frameGaps(trace.frames, trace.press, trace.dashboard);
+    assert.ok(Math.max(...gaps) <= FRAME_GAP_BOUND_MS, `frame gaps ${gaps.filter((gap) => gap > 34).join(', ')} ms`);
     assert.deepEqual(phone.errors, []);
   } finally {
     await phone.context.close();

@@ -20,11 +20,13 @@ const INSIDE_RING = 0.64;
 
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' as const, 'aria-hidden': true };
 
-/** A decorative icon: screen readers skip it, the control around it carries the name. */
+/**
+ * A decorative icon: screen readers skip it, the control around it carries the name. Its box is
+ * `size` high: left to the font's metrics, Firefox makes it 1.1 to 1.2 times that.
+ */
 export function Icon({ glyph, size, color }: { glyph: Glyph; size: number; color: string }) {
   if (glyph.set === 'community' && glyph.ringed) {
     const inner = Math.round(size * INSIDE_RING);
-    // Each line exactly as high as its glyph, so both centre on the same point in every engine.
     return (
       <View style={{ width: size, height: size }} {...hidden}>
         <MaterialCommunityIcons name={RING.name} size={size} color={color} style={{ lineHeight: size }} />
@@ -34,10 +36,11 @@ export function Icon({ glyph, size, color }: { glyph: Glyph; size: number; color
       </View>
     );
   }
+  const shown = { size, color, style: { lineHeight: size }, ...hidden };
   return glyph.set === 'material' ? (
-    <MaterialIcons name={glyph.name} size={size} color={color} {...hidden} />
+    <MaterialIcons name={glyph.name} {...shown} />
   ) : (
-    <MaterialCommunityIcons name={glyph.name} size={size} color={color} {...hidden} />
+    <MaterialCommunityIcons name={glyph.name} {...shown} />
   );
 }
 

@@ -146,6 +146,41 @@ describe('against a real server', () => {
     else await expect(outcome).resolves.toEqual({ records: [1, 2, 3] });
   });
 
+  test("an error status's body is read to its end, as a 200's is: the connection is kept for the next request", async () => {
+    const connections = new Set<unknown>();
+    const { origin } = await serve((req, res) => {
+      connections.add(req.socket);
+      // In two pieces, the second a moment after the first.
+      res.writeHead(req.url?.startsWith('/faq/') ? 200 : 500, { 'Content-Type': 'application/json' });
+      res.write('{"records": [');
+      setTimeout(() => res.end('1, 2]}'), 20);
+    });
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+    await expect(getJson(`${origin}/faq/?onlineid=A`)).resolves.toEqual({ records: [1, 2] });
+    await settled();
+    await expect(getJson(`${origin}/birthday/?onlineid=A`)).rejects.toMatchObject({ status: 500 });
+    await settled();
+    await expect(getJson(`${origin}/faq/?onlineid=A`)).resolves.toEqual({ records: [1, 2] });
+    expect(connections.size).toBe(1);
+  });
+
+  test('a body that streams on past the limit, with no length declared, is unreadable and cut off there', async () => {
+    let sent = 0;
+    const { origin } = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const piece = Buffer.alloc(1024 * 1024, 0x30);
+      const more = () => {
+        while (sent <= 2 * MAX_REPLY_BYTES && res.write(piece)) sent += piece.length;
+        if (sent <= 2 * MAX_REPLY_BYTES) res.once('drain', more);
+        else res.end();
+      };
+      res.write('"');
+      more();
+    });
+    await expect(getJson(`${origin}/directorylist/?onlineid=A`)).rejects.toBeInstanceOf(UnreadableReply);
+    expect(sent).toBeLessThan(2 * MAX_REPLY_BYTES);
+  });
+
   test.each([302, 307])('a %i to another server is not followed: the other server is never asked', async (status) => {
     const other = await serve((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });

@@ -59,7 +59,8 @@ export async function getJson(address: string, options?: { timeoutMs?: number })
         throw new UnreadableReply('reply came from another address');
       }
       if (response.status !== 200) {
-        controller.abort(); // the body is not wanted; free the connection
+        // Read all the same: a body left unread ends its request as aborted, and its connection with it.
+        await boundedText(response, controller).catch(() => undefined);
         throw new HttpStatusError(response.status);
       }
       body = await boundedText(response, controller);
@@ -93,9 +94,9 @@ function sameAddress(a: string, b: string): boolean {
 const tooLong = () => new UnreadableReply('reply is longer than the limit');
 
 /**
- * The body as text, read no further than MAX_REPLY_BYTES. Where the platform hands out the body as
- * a stream, reading stops at the limit; where it does not, a declared length past the limit is
- * refused before reading and a text past it after.
+ * The body as text, read to its end and no further than MAX_REPLY_BYTES. Where the platform hands
+ * out the body as a stream, reading stops at the limit (the one request that is cut off); where it
+ * does not, a declared length past the limit is refused before reading and a text past it after.
  */
 async function boundedText(response: Response, controller: AbortController): Promise<string> {
   const declared = Number(response.headers?.get?.('content-length') ?? NaN);
