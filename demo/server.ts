@@ -33,7 +33,9 @@ export type Fault =
   /** The usual answer, `ms` milliseconds late: a slow link. */
   | { kind: 'delay'; ms: number }
   /** Answers 200 with this JSON value, whatever the path would send. */
-  | { kind: 'json'; json: unknown };
+  | { kind: 'json'; json: unknown }
+  /** Answers 200 with this page, whatever the path would send: a club page as a hostile server writes it. */
+  | { kind: 'html'; html: string };
 
 /** `query` keeps its leading "?" (or is empty), so `target` is always `path + query`. */
 export interface RequestLogEntry {
@@ -208,6 +210,8 @@ function faultReply(fault: Fault, path: string): Reply | undefined {
       return undefined;
     case 'json':
       return json(fault.json);
+    case 'html':
+      return html(fault.html);
   }
 }
 
@@ -237,8 +241,12 @@ function parseFault(query: URLSearchParams): Fault | null | string {
         return 'json must be a JSON text';
       }
     }
+    case 'html': {
+      const page = query.get('html');
+      return page === null ? 'html is required' : { kind, html: page };
+    }
     default:
-      return 'kind must be status, not-json, wrong-shape, empty-url, no-answer, delay, json or none';
+      return 'kind must be status, not-json, wrong-shape, empty-url, no-answer, delay, json, html or none';
   }
 }
 
