@@ -51,8 +51,9 @@ export function WebPage({ address, title, channel, onMessage, onLoad, onFailed }
   );
 
   const loaded = () => {
-    // Android writes what it loads to its disk cache even when told not to read from it.
-    page.current?.clearCache(true);
+    // Android writes what it loads to its disk cache even when told not to read from it. (On iOS
+    // the same command would also empty the page's own storage, which incognito keeps off disk.)
+    if (Platform.OS === 'android') page.current?.clearCache(true);
     onLoad?.();
   };
 

@@ -193,12 +193,16 @@ describe("on a phone, only the club's pages load in the web view; other addresse
     expect(openURL.mock.calls).toEqual([[`${CLUB}/events/print/?onlineid=x`]]);
   });
 
-  test('the web view keeps nothing of the pages: no cache read, and what it wrote is dropped at each load', async () => {
+  test.each([
+    ['Android: no cache read, and what it wrote dropped at each load', 'android', [[true], [true]]],
+    ["iOS: a store that is never on disk, the page's own storage left to it", 'ios', []],
+  ] as const)('the web view keeps nothing of the pages on disk. %s', async (_case, os, cleared) => {
+    jest.replaceProperty(Platform, 'OS', os);
     const webView = await openPage('Founders', 'Founders');
     expect(webView.props).toMatchObject({ incognito: true, cacheEnabled: false });
     act(() => webView.props.onLoad());
     act(() => webView.props.onLoad());
-    expect(webView.props.commands.clearCache.mock.calls).toEqual([[true], [true]]);
+    expect(webView.props.commands.clearCache.mock.calls).toEqual(cleared);
   });
 });
 
