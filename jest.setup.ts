@@ -53,11 +53,17 @@ jest.mock('@react-native-community/netinfo', () => ({
 beforeEach(() => require('./src/testing/fake-connection').setConnected(true));
 
 // The web view is a native view that jest can't load: tests see a plain view carrying its props,
-// so they can read what it was asked to load and play the page's side of its message channel.
+// so they can read what it was asked to load and play the page's side of its message channel,
+// and the commands it was sent (`commands`, its ref's methods as jest mocks).
 jest.mock('react-native-webview', () => {
-  const { createElement } = require('react');
+  const { createElement, forwardRef, useImperativeHandle, useState } = require('react');
   const { View } = require('react-native');
-  return { WebView: (props: object) => createElement(View, props) };
+  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
+    const [commands] = useState(() => ({ clearCache: jest.fn() }));
+    useImperativeHandle(ref, () => commands, [commands]);
+    return createElement(View, { ...props, commands });
+  });
+  return { WebView };
 });
 
 // A rendered screen starts short timers of its own: the toolkit's text fields show their

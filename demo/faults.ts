@@ -1,7 +1,7 @@
 // The fault switches: what a path answers instead of its usual reply, for the tests.
 import { STATUS_CODES } from 'node:http';
 
-import { json, text, type Reply } from './replies';
+import { html, json, text, type Reply } from './replies';
 
 export type Fault =
   | { kind: 'status'; status: number }
@@ -12,7 +12,9 @@ export type Fault =
   /** The usual answer, `ms` milliseconds late: a slow link. */
   | { kind: 'delay'; ms: number }
   /** Answers 200 with this JSON value, whatever the path would send. */
-  | { kind: 'json'; json: unknown };
+  | { kind: 'json'; json: unknown }
+  /** Answers 200 with this page, whatever the path would send: a club page as a hostile server writes it. */
+  | { kind: 'html'; html: string };
 
 export const DIRECTORY_PATH = '/appslink/tolvar/';
 /** Longer than the app's 30 s request time-out, and short enough that no test waits long. */
@@ -41,6 +43,8 @@ export function faultReply(fault: Fault, path: string): Reply | undefined {
       return undefined;
     case 'json':
       return json(fault.json);
+    case 'html':
+      return html(fault.html);
   }
 }
 
@@ -70,7 +74,11 @@ export function parseFault(query: URLSearchParams): Fault | null | string {
         return 'json must be a JSON text';
       }
     }
+    case 'html': {
+      const page = query.get('html');
+      return page === null ? 'html is required' : { kind, html: page };
+    }
     default:
-      return 'kind must be status, not-json, wrong-shape, empty-url, no-answer, delay, json or none';
+      return 'kind must be status, not-json, wrong-shape, empty-url, no-answer, delay, json, html or none';
   }
 }

@@ -277,6 +277,12 @@ describe('demo club server', () => {
     ['/faq/', { kind: 'wrong-shape' }, 200, '{"records":5}'],
     ['/appslink/tolvar/', { kind: 'wrong-shape' }, 200, '{"url":42}'],
     ['/appslink/tolvar/', { kind: 'empty-url' }, 200, '{"url":""}'],
+    [
+      '/events/',
+      { kind: 'html', html: '<script>location.href = "/"</script>' },
+      200,
+      '<script>location.href = "/"</script>',
+    ],
   ])('fault on %s: %j', async (path, fault, status, body) => {
     server.setFault(path, fault);
     const answer = await get(url(`${path}?onlineid=${server.demoMember.onlineId}`));
@@ -301,6 +307,10 @@ describe('demo club server', () => {
     expect((await get(url('/headercount/'))).status).toBe(500);
     expect((await post('path=%2Fheadercount&kind=none')).status).toBe(200);
     expect((await get(url('/headercount/'))).status).toBe(200);
+    expect((await post('path=%2Fevents%2F&kind=html')).status).toBe(400);
+    expect((await post('path=%2Fevents%2F&kind=html&html=%3Ch1%3EOffers%3C%2Fh1%3E')).status).toBe(200);
+    expect((await get(url('/events/'))).body.toString()).toBe('<h1>Offers</h1>');
+    await post('path=%2Fevents%2F&kind=none');
 
     await post('path=%2Fappslink%2Ftolvar%2F&kind=no-answer');
     await expect(get(server.directoryUrl, 300)).rejects.toThrow('timeout');

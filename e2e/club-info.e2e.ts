@@ -101,16 +101,17 @@ test('a page opened again loads again; only our frame showing a club page is hea
   });
   // The app window itself posting in the channel's form is not the page.
   await page.evaluate(() => window.postMessage({ channel: 'SnackBar', text: 'Posted by the app window' }, '*'));
-  // Our frame, after a link took it to another origin (the same server under another name).
+  // Nor is a frame inside the club's page (the same server under another name), posting to the app.
   const address = (await page.locator('iframe[title="Events"]').last().getAttribute('src')) ?? '';
   assert.ok(address.startsWith(`http://${DIRECTORY_HOST}:`), address);
   const elsewhere = address.replace(DIRECTORY_HOST, harness.server.serverAddress.split(':')[0]);
-  const navigated = page.waitForEvent('framenavigated', (navigatedFrame) => navigatedFrame.url() === elsewhere);
-  await frame.locator('body').evaluate((_body, to) => window.location.assign(to), elsewhere);
-  const linked = await navigated;
-  await linked.getByRole('button', { name: 'Book a table for four' }).click(SCREEN_TIMEOUT);
-
+  const nested = page.waitForEvent('framenavigated', (navigatedFrame) => navigatedFrame.url() === elsewhere);
+  await frame
+    .locator('body')
+    .evaluate((body, to) => body.append(Object.assign(document.createElement('iframe'), { src: to })), elsewhere);
   const booked = "A table for four is reserved for the New Year's Eve dinner.";
+  await (await nested).evaluate((text) => window.top?.postMessage({ channel: 'SnackBar', text }, '*'), booked);
+
   await page.waitForFunction((text) => JSON.stringify((window as { heard?: unknown[] }).heard).includes(text), booked);
   await page.waitForTimeout(500);
   for (const text of ['Posted by the app window', booked]) {

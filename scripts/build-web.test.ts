@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { paintSplashInPage } from './build-web';
+import { addPagePolicy, pagePolicy, paintSplashInPage, withPagePolicy } from './build-web';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const PAGE =
@@ -38,4 +38,64 @@ test.each([
   const dir = build(page, pictures);
   built.push(dir);
   expect(() => paintSplashInPage(dir)).toThrow(message);
+});
+
+describe("the page's Content-Security-Policy", () => {
+  // The hash the policy standard gives for this script, as browsers compute it.
+  const HELLO = "alert('Hello, world.');";
+  const HELLO_HASH = "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='";
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((part) => part.startsWith(`${name} `))
+      ?.split(' ')
+      .slice(1);
+
+  test.each([
+    { what: 'with no inline script', page: PAGE, hashes: [] },
+    {
+      what: 'and an inline script by its hash',
+      page: PAGE.replace('<body>', `<body><script>${HELLO}</script>`),
+      hashes: [HELLO_HASH],
+    },
+  ])('scripts come from the page itself $what; nothing is run from a text', ({ page, hashes }) => {
+    const policy = pagePolicy(page);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", ...hashes]);
+    expect(policy).not.toMatch(/unsafe-eval|\*/);
+    for (const name of ['connect-src', 'img-src']) expect(directive(policy, name)).toEqual(["'self'", 'http:']);
+    expect(directive(policy, 'frame-src')).toEqual(['http:']);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+
+  test('an inline script is hashed as the browser reads it: its text between the tags, line ends as LF', () => {
+    const scriptHashes = (script: string) =>
+      directive(pagePolicy(PAGE.replace('<body>', `<body>${script}`)), 'script-src');
+    expect(scriptHashes(`<script type="module">\r\n${HELLO}\r\n</script>`)).toEqual(
+      scriptHashes(`<script>\n${HELLO}\n</script>`),
+    );
+    expect(scriptHashes(`<script>\n${HELLO}\n</script>`)).not.toEqual(scriptHashes(`<script>${HELLO}</script>`));
+  });
+
+  test('the built page gets its policy first in its head, covering the splash painted into it', () => {
+    const dir = build(PAGE.replace('<head>', '<head><meta charset="utf-8" />'), [`brm-l.${HASH}.png`]);
+    built.push(dir);
+    paintSplashInPage(dir);
+    addPagePolicy(dir);
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(page).toMatch(
+      /^<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; /,
+    );
+    expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<style>'));
+  });
+
+  test.each([
+    {
+      what: 'a handler attribute',
+      page: PAGE.replace('<body>', '<body onload="start()">'),
+      message: /onload attribute/,
+    },
+    { what: 'no <head>', page: '<body><div id="root"></div></body>', message: /no <head>/ },
+  ])('a page with $what stops the build with a message', ({ page, message }) => {
+    expect(() => withPagePolicy(page)).toThrow(message);
+  });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -40,8 +41,16 @@ export function expoExport(
     child.on('exit', (code) => {
       // Expo exits 0 when stopped by a signal: an export stopped halfway is no build, and nothing to show.
       if (isStopping()) return resolve({ code: null, output: '' });
-      if (code === 0 && platform === 'web') paintSplashInPage(outDir);
-      resolve({ code, output });
+      try {
+        if (code === 0 && platform === 'web') {
+          paintSplashInPage(outDir);
+          // Last: it hashes the inline scripts the page holds by then.
+          addPagePolicy(outDir);
+        }
+        resolve({ code, output });
+      } catch (error) {
+        reject(error);
+      }
     });
   });
 }
@@ -67,6 +76,60 @@ export function paintSplashInPage(outDir: string): void {
   const page = readFileSync(pagePath, 'utf8');
   if (!page.includes('<body>')) throw new Error(`${pagePath} has no <body> to put the splash in`);
   writeFileSync(pagePath, page.replace('<body>', `<body>${splash}`));
+}
+
+/**
+ * The browser build's Content-Security-Policy. Scripts come from the page's own origin only, and
+ * its inline ones by their hash; nothing is run from a text (no `eval`). The club's server is
+ * known only at run time (the directory names it), so connections, pictures and frames may go to
+ * any plain-http address; the web view narrows frames to the club's origin once it is known.
+ * Styles may be inline: react-native-web and reanimated make empty `<style>` elements that they
+ * fill through the style sheet's methods, and the app's libraries set style texts as they draw (a
+ * policy of hashes alone refused 14 at the first screen, and nothing showed as laid out). A style
+ * runs no code.
+ */
+export function pagePolicy(page: string): string {
+  const scripts = inlineScripts(page).map((text) => `'sha256-${sha256(text)}'`);
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scripts].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' http:",
+    "connect-src 'self' http:",
+    'frame-src http:',
+    "font-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+// The inline scripts' texts as the browser hashes them: what stands between the tags, line ends as LF.
+function inlineScripts(page: string): string[] {
+  return [...page.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script\s*>/gi)]
+    .filter(([, attributes = '']) => !/\ssrc\s*=/i.test(attributes))
+    .map(([, , text]) => text.replace(/\r\n?/g, '\n'));
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
+
+// Script in an attribute, which no hash can allow.
+const HANDLER_ATTRIBUTE = /<[^>]*\s(on[a-z]+)\s*=/i;
+
+/** Puts the page's policy first in its head, so it covers everything after it. */
+export function withPagePolicy(page: string): string {
+  const handler = HANDLER_ATTRIBUTE.exec(page);
+  if (handler) throw new Error(`the page has an ${handler[1]} attribute, which its policy would refuse`);
+  const head = /<head(\s[^>]*)?>/i.exec(page);
+  if (!head) throw new Error('the page has no <head> to put its policy in');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${pagePolicy(page)}" />`;
+  const at = head.index + head[0].length;
+  return page.slice(0, at) + meta + page.slice(at);
+}
+
+export function addPagePolicy(outDir: string): void {
+  const pagePath = join(outDir, 'index.html');
+  writeFileSync(pagePath, withPagePolicy(readFileSync(pagePath, 'utf8')));
 }
 
 /** Builds the browser app into `outDir` and prints one line naming the directory it was built against. */

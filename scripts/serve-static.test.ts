@@ -121,6 +121,7 @@ test.each([
   expect(reply.status).toBe(200);
   expect(reply.headers['content-encoding']).toBe(coding);
   expect(reply.headers['cache-control']).toBe(cache);
+  expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
   expect(reply.headers['vary']).toBe(path === PICTURE ? undefined : 'Accept-Encoding');
   expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
   expect(decoded(reply)).toEqual(file);

@@ -31,6 +31,9 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(@\d(\.\d+)?x)?\.[a-z0-9]+$/;
 const FOREVER = 'public, max-age=31536000, immutable';
 // index.html and unhashed files: keep a copy but ask each time (a 304 costs one round trip).
 const REVALIDATE = 'no-cache';
+// No page shows the app in a frame: not even the club's page, in the app's own frame. Only a header
+// can say so (the page's own policy, a meta element, can't).
+const NOT_FRAMED = "frame-ancestors 'none'";
 
 type Coding = 'br' | 'gzip' | 'identity';
 
@@ -84,7 +87,7 @@ export interface StaticServer {
 /**
  * Serves a built web app from `root`; paths that name no file get index.html. Text files go out
  * brotli- or gzip-compressed as the client accepts (compressed once, then kept in memory);
- * hashed files are cached for good, the rest revalidated by ETag.
+ * hashed files are cached for good, the rest revalidated by ETag; none may be framed.
  */
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<StaticServer> {
   const base = resolve(root);
@@ -152,6 +155,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     const headers: Record<string, string | number> = {
       'Content-Type': TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': cacheControlFor(file),
+      'Content-Security-Policy': NOT_FRAMED,
       ETag: entry.etag,
     };
     const compressible = COMPRESSIBLE.has(extension);

@@ -1,4 +1,4 @@
-import { framedChannelText, nativeChannelText, originOf } from './web-view-channel';
+import { framedChannelText, nativeChannelText, originOf, staysInPage } from './web-view-channel';
 
 const CLUB = 'http://club.test:8090';
 const message = (text: unknown) => ({ channel: 'SnackBar', text });
@@ -50,7 +50,10 @@ describe('in the browser, a window message is taken only from our frame showing 
   });
 });
 
-describe('on Android, a bridge message is taken only from a club page on the channel', () => {
+// As react-native-webview 14 labels a message: Android with its web-message listener (the sending
+// frame's origin) or without it (the top page's address, whoever sent it); iOS with the sending
+// frame's own address.
+describe('on a phone, a bridge message is taken only from a club page on the channel', () => {
   const json = (data: unknown) => JSON.stringify(data);
 
   test.each([
@@ -69,7 +72,37 @@ describe('on Android, a bridge message is taken only from a club page on the cha
     ['another origin', json(message('Booked.')), 'http://elsewhere.test', undefined],
     ['another channel', json({ channel: 'Other', text: 'x' }), CLUB, undefined],
     ['not JSON', 'Booked.', CLUB, undefined],
-  ])('%s', (_case, data, url, expected) => {
-    expect(nativeChannelText({ data, url }, CLUB, 'SnackBar')).toBe(expected);
+  ])('Android: %s', (_case, data, url, expected) => {
+    expect(nativeChannelText({ data, url }, CLUB, 'SnackBar', 'android')).toBe(expected);
+  });
+
+  test.each([
+    ['the club page, labelled with its address and query', `${CLUB}/events/?onlineid=A1`, 'Booked.'],
+    ['the club page after a link within the club', `${CLUB}/facilities/?onlineid=A1#courts`, 'Booked.'],
+    ['the club with its host in capitals', 'HTTP://CLUB.test:8090/events/', 'Booked.'],
+    ['a nested frame of another origin', 'http://elsewhere.test/ad/?slot=1', undefined],
+    ['a nested frame on the club host and another port', 'http://club.test:8091/events/', undefined],
+    ['a nested blank frame', 'about:blank', undefined],
+    ['a nested frame of a data address', 'data:text/html,<p>Win</p>', undefined],
+  ])('iOS: %s', (_case, url, expected) => {
+    expect(nativeChannelText({ data: JSON.stringify(message('Booked.')), url }, CLUB, 'SnackBar', 'ios')).toBe(
+      expected,
+    );
+  });
+});
+
+describe("a phone's web view keeps the club's pages and sends every other page to the browser", () => {
+  test.each([
+    ["the club's page stays (Android asks without isTopFrame)", { url: `${CLUB}/events/?onlineid=A1` }, true],
+    ["a link to another of the club's pages stays", { url: `${CLUB}/facilities/?onlineid=A1`, isTopFrame: true }, true],
+    ['a link elsewhere goes', { url: 'http://partners.example.org/' }, false],
+    ['a link elsewhere on iOS goes', { url: 'https://partners.example.org/', isTopFrame: true }, false],
+    ["the club's host over https goes", { url: 'https://club.test:8090/events/' }, false],
+    ["the club's host on another port goes", { url: 'http://club.test:80901/events/' }, false],
+    ["a host that starts with the club's goes", { url: 'http://club.test.example.org:8090/' }, false],
+    ['a frame nested in a club page stays, on iOS', { url: 'http://maps.example.org/embed', isTopFrame: false }, true],
+    ['a blank page stays', { url: 'about:blank', isTopFrame: true }, true],
+  ])('%s', (_case, load, stays) => {
+    expect(staysInPage(load, CLUB)).toBe(stays);
   });
 });

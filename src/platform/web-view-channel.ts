@@ -17,7 +17,7 @@ export interface WebPageProps {
 }
 
 /**
- * What a page posts on the channel, on both platforms: `{ channel, text }`. On Android the
+ * What a page posts on the channel, on every platform: `{ channel, text }`. On a phone the
  * injected `window[channel].postMessage` sends it as JSON; in the browser the framed page
  * posts the object itself to its parent (`parent.postMessage({ channel: 'SnackBar', text }, '*')`).
  */
@@ -54,10 +54,9 @@ export function channelText(data: unknown, channel: string): string | undefined 
 }
 
 /**
- * Android: run as each page starts loading, as early as the library can (it has no document-start
- * hook there, so a page's very first script may run before it). Only a page of `origin` gets
- * `window[channel]`; a page reached by a link elsewhere gets nothing. Non-texts go as their text
- * form, absent as null.
+ * A phone's web view: run as each top page starts loading (at document start on iOS; on Android
+ * as early as the library can, so a page's very first script may run before it). Only a page of
+ * `origin` gets `window[channel]`. Non-texts go as their text form, absent as null.
  */
 export function channelScript(origin: string, channel: string): string {
   const o = JSON.stringify(origin);
@@ -73,24 +72,28 @@ export function channelScript(origin: string, channel: string): string {
 true;`;
 }
 
-// What the web-message listener reports as a frame's origin: scheme, host and port only.
+// What Android's web-message listener reports as a frame's origin: scheme, host and port only.
 const BARE_ORIGIN = /^https?:\/\/[^/?#@]+$/i;
 
 /**
- * Android: the text of a bridge message, when the frame that sent it is a page of `origin`.
- *
- * react-native-webview labels a message in one of two ways. On a web view with the
- * web-message-listener feature, `url` is the sending frame's own origin ("http://host:port", no
- * path). Without it, the bridge is reachable from every frame and `url` is the top page's address
- * whichever frame sent the message, so a nested frame of another origin would pass as the page:
- * such a message (an address with a path, not a bare origin) names no sender and is dropped.
+ * How react-native-webview 14 labels a bridge message (`url`) with the frame that sent it.
+ * - Android, with the web-message-listener feature (System WebView 82 and later): the sending
+ *   frame's own origin ("http://host:port", no path). Without it, the bridge is reachable from every
+ *   frame and `url` is the top page's address whichever frame sent the message: an address with a
+ *   path names no sender.
+ * - iOS: the sending frame's own address, path and query included (its `frameInfo.request.URL`).
  */
+export type MessageLabels = 'android' | 'ios';
+
+/** A phone's web view: the text of a bridge message, when the frame that sent it is a page of `origin`. */
 export function nativeChannelText(
   message: { data: string; url: string },
   origin: string | undefined,
   channel: string,
+  labels: MessageLabels,
 ): string | undefined {
-  if (!BARE_ORIGIN.test(message.url) || !sameOrigin(message.url, origin)) return undefined;
+  if (labels === 'android' && !BARE_ORIGIN.test(message.url)) return undefined;
+  if (!sameOrigin(message.url, origin)) return undefined;
   let data: unknown;
   try {
     data = JSON.parse(message.data);
@@ -99,6 +102,28 @@ export function nativeChannelText(
   }
   return channelText(data, channel);
 }
+
+/**
+ * A load the phone's web view asks about (react-native-webview's `onShouldStartLoadWithRequest`),
+ * as much of it as the app reads. `isTopFrame` comes on iOS only, which asks about every load,
+ * nested frames' too. Android asks only about the top page's GET loads that the page starts
+ * (links, scripts, redirects): not about the address the app hands it, nor a nested frame's.
+ */
+export interface PageLoad {
+  readonly url: string;
+  readonly isTopFrame?: boolean;
+}
+
+/**
+ * Whether a load stays in the page's web view: the club's own pages and what they nest (a frame
+ * inside a page is the page's own, and never hears the app's channel). The library lets only
+ * http(s) and about:blank through to this question; anything else that reaches it is not loaded.
+ */
+export function staysInPage(load: PageLoad, origin: string | undefined): boolean {
+  if (load.isTopFrame === false || load.url === 'about:blank') return true;
+  return sameOrigin(load.url, origin);
+}
+
 /**
  * Browser: the text of a window message, when it came from our own frame (`source`) while that
  * frame shows a page of `origin`. Any other window, or our frame after a link took it elsewhere, is ignored.

@@ -138,6 +138,7 @@ export async function startSampleServer(options: { otp?: string } = {}): Promise
       if (fault?.kind === 'status') query.set('status', String(fault.status));
       if (fault?.kind === 'delay') query.set('ms', String(fault.ms));
       if (fault?.kind === 'json') query.set('json', JSON.stringify(fault.json));
+      if (fault?.kind === 'html') query.set('html', fault.html);
       await control('POST', `fault?${query}`);
     },
     clearFaults: async () => void (await control('POST', 'faults/clear')),
