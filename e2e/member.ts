@@ -125,6 +125,15 @@ export function signedInForFile(options: HarnessOptions & { phone: boolean } = {
 export const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
 
 /**
+ * The dashboard's Directory tile opens the member index. The club answers its types only to a
+ * known online ID (to any other an empty list, "No data found"): the app has the member's ID open.
+ */
+export async function directoryOpens(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Directory', exact: true }).first().click();
+  await heading(page, 'Member Index').waitFor(SCREEN_TIMEOUT);
+}
+
+/**
  * "Dashboard" from the menu of the dashboard on top, and the new dashboard alone in its place. The
  * old one stays on screen, title and all, until the menu has closed: a tap before it has gone lands
  * on it, and its reply is dropped with it.

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_PASSWORD, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
+import { DEMO_PASSWORD, directoryOpens, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
 
 const HOST = 'club.test';
 
@@ -22,12 +22,18 @@ test('on a host that is not the machine, a new phone registers, and after a relo
       subtle: 'undefined',
     });
     await phone.screenshot('real-host-dashboard');
-    // The password was kept in its full-cost form, not left out.
+    // The password was kept in its full-cost form, not left out, and the online ID sealed (by the
+    // pure-JavaScript AES-GCM here), not in the clear.
     const stored = await page.evaluate(() => Object.values({ ...localStorage }));
     assert.ok(
-      stored.some((value) => /pbkdf2_sha256\$600000\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+/.test(value)),
+      stored.some((value) => /pbkdf2_sha256_v2\$600000\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+/.test(value)),
       'no protected password in the store',
     );
+    assert.ok(
+      stored.some((value) => value.startsWith('"aesgcm1$')),
+      'no sealed online ID in the store',
+    );
+    assert.ok(!stored.some((value) => value.includes(harness.server.demoMember.onlineId)), 'the online ID is stored');
 
     await page.reload();
     const field = page.getByPlaceholder('Enter your password');
@@ -39,6 +45,8 @@ test('on a host that is not the machine, a new phone registers, and after a relo
     await field.fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText('Halvecote Club Limited').first().waitFor(SCREEN_TIMEOUT);
+    // The login opened the sealed ID there too.
+    await directoryOpens(page);
     assert.equal(await page.evaluate(() => isSecureContext), false);
     assert.deepEqual(phone.errors, []);
   } finally {

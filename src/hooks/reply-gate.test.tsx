@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RootStack } from '../navigation/routes';
-import { protectPassword, setPasswordCostForTests } from '../platform/password';
+import { protectPassword } from '../platform/password';
 import { open, type TextKey } from '../platform/preferences';
 import { aMember, aProfile, aType } from '../testing/builders';
 import { FAKE_DIRECTORY, type FakeAnswer, type FakeRoute } from '../testing/fake-club';
@@ -82,9 +82,9 @@ async function storeNow() {
   };
 }
 
+jest.mock('../platform/password-cost', () => jest.requireActual('../testing/low-password-cost'));
+
 freshPhoneForEachTest();
-beforeEach(() => setPasswordCostForTests(1000));
-afterEach(() => setPasswordCostForTests());
 
 interface LateReply {
   path: string;
@@ -179,7 +179,7 @@ const LATE_REPLIES: LateReply[] = [
   {
     path: 'the login\'s "Login", then "Forgot Password" while the key is derived',
     start: { name: 'Login', params: undefined },
-    prepare: async () => (await open()).setString('password', await protectPassword('2468')),
+    prepare: async () => (await open()).setString('password', (await protectPassword('2468')).storedForm),
     ask: async () => {
       fireEvent.changeText(await screen.findByPlaceholderText('Enter your password'), '2468');
       await press('Login');
