@@ -7,7 +7,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Phone } from './harness';
-import { DEMO_PASSWORD, directoryOpens, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
+import {
+  DEMO_PASSWORD,
+  directoryOpens,
+  harnessForFile,
+  registerDemoMember,
+  SCREEN_TIMEOUT,
+  verifyDemoMember,
+} from './member';
 
 const harness = harnessForFile();
 
@@ -52,7 +59,6 @@ test('after sign-in no stored value holds the online ID; after a reload the pass
 test('a new registration whose password step is left leaves the old password opening nothing', async () => {
   const phone = await harness.newPhone();
   const { page } = phone;
-  const { code, mobile } = harness.server.demoMember;
   try {
     await registerDemoMember(harness, phone, '4821');
     await page.reload();
@@ -61,11 +67,7 @@ test('a new registration whose password step is left leaves the old password ope
     // "Forgot Password" at the next start, a new code verified, and the password screen left.
     await page.reload();
     await page.getByText('Forgot Password').click(SCREEN_TIMEOUT);
-    await page.getByPlaceholder('Member code').fill(code);
-    await page.getByPlaceholder('Mobile Number').fill(mobile);
-    await page.getByRole('button', { name: 'Request Pin' }).click();
-    await page.getByPlaceholder('Enter your OTP').fill(harness.server.otp);
-    await page.getByRole('button', { name: 'Verify OTP' }).click();
+    await verifyDemoMember(harness, page);
     await page.getByText('Password Setup....').waitFor(SCREEN_TIMEOUT);
     await page.goBack();
     await page.getByText('Registration Here....').last().waitFor(SCREEN_TIMEOUT);

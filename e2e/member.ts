@@ -9,17 +9,22 @@ import { startHarness, type Harness, type HarnessOptions, type Phone } from './h
 export const SCREEN_TIMEOUT = { timeout: 15_000 };
 export const DEMO_PASSWORD = '2468';
 
+/** From the registration screen on top: the demo member's code and number, then the one-time code, up to the password set-up. */
+export async function verifyDemoMember(harness: Harness, page: Page): Promise<void> {
+  const { code, mobile } = harness.server.demoMember;
+  await page.getByPlaceholder('Member code').last().fill(code);
+  await page.getByPlaceholder('Mobile Number').last().fill(mobile);
+  await page.getByRole('button', { name: 'Request Pin' }).last().click();
+  await page.getByPlaceholder('Enter your OTP').fill(harness.server.otp);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+}
+
 /** Registers the demo member on `phone` through the sign-in screens and waits for the dashboard. */
 export async function registerDemoMember(harness: Harness, phone: Phone, password = DEMO_PASSWORD): Promise<void> {
   const { page } = phone;
-  const { code, mobile } = harness.server.demoMember;
   await page.goto(harness.appUrl);
   await page.getByText('Registration Here....').waitFor(SCREEN_TIMEOUT);
-  await page.getByPlaceholder('Member code').fill(code);
-  await page.getByPlaceholder('Mobile Number').fill(mobile);
-  await page.getByRole('button', { name: 'Request Pin' }).click();
-  await page.getByPlaceholder('Enter your OTP').fill(harness.server.otp);
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await verifyDemoMember(harness, page);
   await page.getByPlaceholder('Enter your password').fill(password);
   await page.getByPlaceholder('Confirm password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();

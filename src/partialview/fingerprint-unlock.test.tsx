@@ -108,6 +108,7 @@ describe('turning it on', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Confirm password'), PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText(DASHBOARD)).toBeTruthy();
+    await transitionsEnd();
     await waitFor(async () => expect(await flag()).toBe(true));
     expect(phoneKeystore.prompts()).toBe(1);
     expect(phoneKeystore.guarded(...KEY_ENTRY)).toBe(true);
@@ -150,6 +151,7 @@ describe('turning it on', () => {
 
     await enterPassword(PASSWORD);
     expect(await screen.findByText(DASHBOARD)).toBeTruthy();
+    await transitionsEnd();
     await waitFor(async () => expect(await flag()).toBe(true));
     expect(await keptKeyOpensTheId()).toBe(true);
   });
@@ -162,6 +164,7 @@ describe('at login with it on', () => {
     const prompts = phoneKeystore.prompts();
     const view = openLogin();
     expect(await screen.findByText(DASHBOARD)).toBeTruthy();
+    await transitionsEnd();
     expect(phoneKeystore.prompts()).toBe(prompts + 1);
     expect(check).not.toHaveBeenCalled();
     check.mockRestore();
@@ -187,6 +190,7 @@ describe('at login with it on', () => {
 
     await enterPassword(PASSWORD);
     expect(await screen.findByText(DASHBOARD)).toBeTruthy();
+    await transitionsEnd();
     expect(await flag()).toBe(true);
     expect((await requestValues()).onlineId).toBe(ONLINE_ID);
   });
@@ -198,6 +202,7 @@ describe('at login with it on', () => {
     openLogin();
     fireEvent.press(await screen.findByRole('button', { name: USE_FINGERPRINT }));
     expect(await screen.findByText(DASHBOARD)).toBeTruthy();
+    await transitionsEnd();
     expect(phoneKeystore.prompts()).toBe(prompts + 2);
   });
 });
@@ -246,6 +251,7 @@ describe('a key the phone no longer gives, or that opens nothing, turns it off a
     expect(await screen.findByText(FINGERPRINT_TURNED_OFF)).toBeTruthy();
     await enterPassword(PASSWORD);
     expect(await screen.findByText(DASHBOARD)).toBeTruthy();
+    await transitionsEnd();
     expect((await requestValues()).onlineId).toBe(ONLINE_ID);
     await transitionsEnd();
     view.unmount();

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import * as pbkdf2 from '../platform/pbkdf2-sliced';
 import { phoneKeystore } from '../testing/keystore';
+import { withoutWebCrypto } from '../testing/no-web-crypto';
 import { renderScreen, transitionsEnd, type InitialRoute } from '../testing/render-screen';
 import { freshPhoneForEachTest, registeredWith, signInClub } from '../testing/sign-in';
 import { CANNOT_PROTECT_PASSWORD } from './sign-in-page';
@@ -16,13 +16,6 @@ jest.mock('expo-local-authentication', () => ({
 
 freshPhoneForEachTest();
 beforeEach(() => signInClub());
-
-// What quick-crypto's missing native module (Expo Go) leaves: no `crypto.subtle` after the install attempt.
-let subtle: jest.SpyInstance | undefined;
-const withoutSubtle = () => {
-  subtle = jest.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(undefined as unknown as SubtleCrypto);
-};
-afterEach(() => subtle?.mockRestore());
 
 const SCREENS: [string, InitialRoute, string][] = [
   ['registration', { name: 'SignUp', params: undefined }, 'Registration Here....'],
@@ -39,28 +32,29 @@ describe.each(['android', 'ios'] as const)('on %s without the native crypto', (o
   test.each(SCREENS)(
     "the %s screen says so in the form's place, and nothing is derived or asked",
     async (_name, route, title) => {
-      jest.replaceProperty(Platform, 'OS', os);
       await registeredWith('2468', { fingerprint: true });
       const prompts = phoneKeystore.prompts();
       const derive = jest.spyOn(pbkdf2, 'pbkdf2Sha256Sliced');
-      withoutSubtle();
 
-      renderScreen({ initialRoute: route });
-      expect(await screen.findByText(CANNOT_PROTECT_PASSWORD)).toBeTruthy();
-      expect(screen.getByText(title)).toBeTruthy();
-      expect(screen.queryByRole('textbox')).toBeNull();
-      expect(screen.queryAllByRole('button')).toEqual([]);
-      await transitionsEnd();
+      await withoutWebCrypto(async () => {
+        renderScreen({ initialRoute: route });
+        expect(await screen.findByText(CANNOT_PROTECT_PASSWORD)).toBeTruthy();
+        expect(screen.getByText(title)).toBeTruthy();
+        expect(screen.queryByRole('textbox')).toBeNull();
+        expect(screen.queryAllByRole('button')).toEqual([]);
+        await transitionsEnd();
+      }, os);
       expect(derive).not.toHaveBeenCalled();
+      derive.mockRestore();
       expect(phoneKeystore.prompts()).toBe(prompts);
     },
   );
 });
 
 test('a browser without WebCrypto (a page on a plain-http host) keeps the form: it derives in JavaScript', async () => {
-  jest.replaceProperty(Platform, 'OS', 'web');
-  withoutSubtle();
-  renderScreen({ initialRoute: SCREENS[3][1] });
-  expect(await screen.findByPlaceholderText('Enter your password')).toBeTruthy();
-  expect(screen.queryByText(CANNOT_PROTECT_PASSWORD)).toBeNull();
+  await withoutWebCrypto(async () => {
+    renderScreen({ initialRoute: SCREENS[3][1] });
+    expect(await screen.findByPlaceholderText('Enter your password')).toBeTruthy();
+    expect(screen.queryByText(CANNOT_PROTECT_PASSWORD)).toBeNull();
+  });
 });

@@ -1,5 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 
+import { withoutWebCrypto } from '../testing/no-web-crypto';
 import { fromBase64, toBase64 } from './base64';
 import { isSealed, openOnlineId, sealOnlineId } from './online-id-cipher';
 
@@ -14,19 +15,10 @@ function sealedByNode(plain: Uint8Array, purpose = 'halvecote onlineid', key = K
   return `aesgcm1$${toBase64(IV)}$${body.toString('base64')}`;
 }
 
-/** Runs `work` as a page without a secure context would: no `crypto.subtle`, so @noble/ciphers does it. */
-async function withoutWebCrypto<T>(work: () => Promise<T>): Promise<T> {
-  const subtle = jest.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(undefined as unknown as SubtleCrypto);
-  try {
-    return await work();
-  } finally {
-    subtle.mockRestore();
-  }
-}
-
 const paths = [
   ['WebCrypto', (work: () => Promise<unknown>) => work()],
-  ['@noble/ciphers', withoutWebCrypto],
+  // No WebCrypto: @noble/ciphers does it.
+  ['@noble/ciphers', (work: () => Promise<unknown>) => withoutWebCrypto(work)],
 ] as const;
 
 describe.each(paths)('with %s', (_path, run) => {

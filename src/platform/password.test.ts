@@ -1,7 +1,6 @@
 import { createHmac, pbkdf2Sync } from 'node:crypto';
 
-import { Platform } from 'react-native';
-
+import { withoutWebCrypto } from '../testing/no-web-crypto';
 import { fromBase64 } from './base64';
 import * as atFullCost from './password';
 
@@ -23,18 +22,6 @@ function atCost(cost: number): typeof atFullCost {
     module = jest.requireActual('./password');
   });
   return module;
-}
-
-/** Runs `work` as a page without a secure context would: in the browser, no `crypto.subtle`. */
-async function withoutWebCrypto<T>(work: () => Promise<T>, os: typeof Platform.OS = 'web'): Promise<T> {
-  const subtle = jest.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(undefined as unknown as SubtleCrypto);
-  const platform = jest.replaceProperty(Platform, 'OS', os);
-  try {
-    return await work();
-  } finally {
-    subtle.mockRestore();
-    platform.restore();
-  }
 }
 
 const parts = (stored: string) => {

@@ -95,6 +95,7 @@ test('a press while the stored password is still being read waits for it instead
     expect(screen.queryByText(WRONG_PASSWORD)).toBeNull();
     release();
     expect(await screen.findByText(DASHBOARD)).toBeTruthy();
+    await transitionsEnd();
     expect(screen.queryByText(WRONG_PASSWORD)).toBeNull();
     await transitionsEnd();
     expect(view.stack()).toEqual(['Dashboard']);
