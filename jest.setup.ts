@@ -30,20 +30,12 @@ jest.spyOn(console, 'debug').mockImplementation(() => {});
 }
 
 // The keystore-backed store, in memory, empty for every test; the one mock of it. Tests read and
-// seed it through the module's own calls, and may make a call fail with mockRejectedValueOnce.
-const mockKeystore = new Map<string, string>();
-beforeEach(() => mockKeystore.clear());
-jest.mock('expo-secure-store', () => {
-  const items = mockKeystore;
-  return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
-    // The iOS module's values for the keychain's accessibility.
-    WHEN_UNLOCKED: 5,
-    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-  };
-});
+// seed it through the module's own calls or phoneKeystore, and may make a call fail with
+// mockRejectedValueOnce.
+// One instance, also for modules a test loads apart (jest.isolateModules).
+const mockKeystore: typeof import('./src/testing/keystore') = require('./src/testing/keystore');
+jest.mock('expo-secure-store', () => mockKeystore.secureStoreMock);
+beforeEach(() => mockKeystore.phoneKeystore.reset());
 
 // The network watch needs its native module: connected for every test unless one takes it down.
 jest.mock('@react-native-community/netinfo', () => ({

@@ -9,17 +9,22 @@ import { startHarness, type Harness, type HarnessOptions, type Phone } from './h
 export const SCREEN_TIMEOUT = { timeout: 15_000 };
 export const DEMO_PASSWORD = '2468';
 
+/** From the registration screen on top: the demo member's code and number, then the one-time code, up to the password set-up. */
+export async function verifyDemoMember(harness: Harness, page: Page): Promise<void> {
+  const { code, mobile } = harness.server.demoMember;
+  await page.getByPlaceholder('Member code').last().fill(code);
+  await page.getByPlaceholder('Mobile Number').last().fill(mobile);
+  await page.getByRole('button', { name: 'Request Pin' }).last().click();
+  await page.getByPlaceholder('Enter your OTP').fill(harness.server.otp);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+}
+
 /** Registers the demo member on `phone` through the sign-in screens and waits for the dashboard. */
 export async function registerDemoMember(harness: Harness, phone: Phone, password = DEMO_PASSWORD): Promise<void> {
   const { page } = phone;
-  const { code, mobile } = harness.server.demoMember;
   await page.goto(harness.appUrl);
   await page.getByText('Registration Here....').waitFor(SCREEN_TIMEOUT);
-  await page.getByPlaceholder('Member code').fill(code);
-  await page.getByPlaceholder('Mobile Number').fill(mobile);
-  await page.getByRole('button', { name: 'Request Pin' }).click();
-  await page.getByPlaceholder('Enter your OTP').fill(harness.server.otp);
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await verifyDemoMember(harness, page);
   await page.getByPlaceholder('Enter your password').fill(password);
   await page.getByPlaceholder('Confirm password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
@@ -123,6 +128,15 @@ export function signedInForFile(options: HarnessOptions & { phone: boolean } = {
 
 /** The title of the screen on top (screens beneath stay in the page). */
 export const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
+
+/**
+ * The dashboard's Directory tile opens the member index. The club answers its types only to a
+ * known online ID (to any other an empty list, "No data found"): the app has the member's ID open.
+ */
+export async function directoryOpens(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Directory', exact: true }).first().click();
+  await heading(page, 'Member Index').waitFor(SCREEN_TIMEOUT);
+}
 
 /**
  * "Dashboard" from the menu of the dashboard on top, and the new dashboard alone in its place. The

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { FRAME_GAP_BOUND_MS, frameGaps, READ_FRAME_TRACE, START_FRAME_TRACE, type FrameTrace } from './measures';
-import { DEMO_PASSWORD, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
+import { DEMO_PASSWORD, directoryOpens, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
 
 const HOST = 'club.test';
 
@@ -23,12 +23,18 @@ test('on a host that is not the machine, a new phone registers, and after a relo
       subtle: 'undefined',
     });
     await phone.screenshot('real-host-dashboard');
-    // The password was kept in its full-cost form, not left out.
+    // The password was kept in its full-cost form, not left out, and the online ID sealed (by the
+    // pure-JavaScript AES-GCM here), not in the clear.
     const stored = await page.evaluate(() => Object.values({ ...localStorage }));
     assert.ok(
-      stored.some((value) => /pbkdf2_sha256\$600000\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+/.test(value)),
+      stored.some((value) => /pbkdf2_sha256_v2\$600000\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+/.test(value)),
       'no protected password in the store',
     );
+    assert.ok(
+      stored.some((value) => value.startsWith('"aesgcm1$')),
+      'no sealed online ID in the store',
+    );
+    assert.ok(!stored.some((value) => value.includes(harness.server.demoMember.onlineId)), 'the online ID is stored');
 
     await page.reload();
     const field = page.getByPlaceholder('Enter your password');
@@ -41,6 +47,8 @@ test('on a host that is not the machine, a new phone registers, and after a relo
     await page.evaluate(START_FRAME_TRACE);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText('Halvecote Club Limited').first().waitFor(SCREEN_TIMEOUT);
+    // The login opened the sealed ID there too.
+    await directoryOpens(page);
     assert.equal(await page.evaluate(() => isSecureContext), false);
     // The pure-JavaScript derivation kept the page painting.
     const trace = await page.evaluate<FrameTrace>(READ_FRAME_TRACE);

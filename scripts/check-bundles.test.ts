@@ -1,4 +1,17 @@
-import { cryptoFaults, fontFaults, mapSources, misplacedSources, wrongTwins, type Platform } from './check-bundles';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  bundleCode,
+  cryptoFaults,
+  fontFaults,
+  mapSources,
+  misplacedSources,
+  testSwitches,
+  wrongTwins,
+  type Platform,
+} from './check-bundles';
 
 const WEB_CRYPTO = '/src/platform/install-crypto.ts';
 const NATIVE_CRYPTO = '/src/platform/install-crypto.native.ts';
@@ -72,4 +85,34 @@ test('a bundle draws from the cut icon sets and carries none of the full fonts',
   expect(fontFaults(['/src/main.tsx', '/src/partialview/material-icons.ts'])).toEqual([
     '/src/partialview/material-community-icons.ts (the cut icon set) is missing',
   ]);
+});
+
+describe('a test-only switch', () => {
+  test.each<[string, string[], string[]]>([
+    ['in a web chunk that exports one', ['n.setPasswordCostForTests=function(t){o=t}'], ['setPasswordCostForTests']],
+    [
+      "in Hermes's string table, its names packed end to end",
+      ['\u0000\u0003isThisISOWeekParseresetPreferencesForTests\u0000Tests'],
+      ['isThisISOWeekParseresetPreferencesForTests'],
+    ],
+    ['nowhere, where only the words are alike', ['var testsFor=1;n.checkPassword=function(){};"for tests"'], []],
+  ])('is found %s', (_case, code, found) => {
+    expect(testSwitches(code)).toEqual(found);
+  });
+
+  test('is looked for in the scripts of every platform, not in the source maps beside them', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'bundle-code-'));
+    try {
+      const scripts = join(dir, '_expo', 'static', 'js', 'android');
+      mkdirSync(scripts, { recursive: true });
+      writeFileSync(join(scripts, 'index-1.hbc'), 'HBC\u0000checkPasswordresetPreferencesForTests');
+      writeFileSync(
+        join(scripts, 'index-1.hbc.map'),
+        '{"sourcesContent":["export function setPasswordCostForTests(){}"]}',
+      );
+      expect(testSwitches(bundleCode(dir))).toEqual(['checkPasswordresetPreferencesForTests']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,6 +1,6 @@
 // What each release bundle is made of, read from its source map: the Android and iOS bundles carry
 // the native crypto install and the native twins, the web bundle the web twins, and none carries
-// the sample server, tests, benches or scripts.
+// the sample server, tests, benches or scripts; nor, read from the bundle itself, a test-only switch.
 //
 //   npm run check:bundles    exports every platform into a scratch folder and checks them
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -47,6 +47,29 @@ const NOT_THE_APP = [
   /\/node_modules\/(jest[^/]*|@jest|@testing-library|react-test-renderer|playwright-core|tsx)\//,
   /\/node_modules\/expo-dev-(client|launcher|menu|menu-interface)\//,
 ];
+
+/** The scripts of a bundle as exported (JavaScript for the web, Hermes bytecode for the phones). */
+export function bundleCode(exportDir: string): string[] {
+  const code: string[] = [];
+  for (const platform of ['android', 'ios', 'web']) {
+    const dir = join(exportDir, '_expo', 'static', 'js', platform);
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir).filter((file) => !file.endsWith('.map'))) {
+      // Hermes keeps identifiers and strings as plain bytes in its string table.
+      code.push(readFileSync(join(dir, name), 'latin1'));
+    }
+  }
+  return code;
+}
+
+// A switch that only tests may throw (a lower password cost, a store forgotten) is named for it.
+// Hermes packs its strings end to end, so a name is found by its ending and shown with what precedes it.
+const TEST_SWITCH = /[\w$]*ForTests/g;
+
+/** Test-only switches a bundle's code carries. */
+export function testSwitches(code: readonly string[]): string[] {
+  return [...new Set(code.flatMap((script) => script.match(TEST_SWITCH) ?? []))];
+}
 
 /** Sources a release bundle must not carry. */
 export function misplacedSources(sources: readonly string[]): string[] {
@@ -154,10 +177,11 @@ async function main(): Promise<number> {
         ...wrongTwins(sources, platform),
         ...fontFaults(sources),
         ...misplacedSources(sources).map((source) => `${source} is not part of the app`),
+        ...testSwitches(bundleCode(dir)).map((name) => `${name}: a test-only switch is carried`),
       ];
       if (faults.length === 0) {
         console.log(
-          `ok   ${platform} bundle: ${sources.length} sources, the ${platform} twins, the cut fonts, no test, sample-server or development-build code`,
+          `ok   ${platform} bundle: ${sources.length} sources, the ${platform} twins, the cut fonts, no test, sample-server or development-build code, no test-only switch`,
         );
       } else {
         failed = true;

@@ -1,24 +1,32 @@
 import { useEffect, useState } from 'react';
 
-import { biometricsAvailable, biometricUnlockOn, setBiometricUnlock } from '../platform/biometrics';
+import {
+  biometricsAvailable,
+  biometricUnlockOn,
+  turnOffFingerprintUnlock,
+  turnOnFingerprintUnlock,
+} from '../platform/biometrics';
+import type { SessionKey } from '../platform/password';
 
 /** Fingerprint unlock as a sign-in screen sees it. */
 export interface BiometricUnlock {
   /** The phone can, so the screen offers it; false until the phone has answered. */
   readonly offered: boolean;
-  /** The flag as stored when the login screen opened, or as the member has since changed it. */
+  /** On as stored when the login screen opened, or as the member (or a changed fingerprint) has since left it. */
   readonly on: boolean;
   /** The switch's position. */
   readonly wanted: boolean;
-  /** Moves the switch. Off clears the flag at once; on waits for the right password. */
+  /** Moves the switch. Off turns it off at once; on waits for the right password. */
   setWanted(wanted: boolean): void;
-  /** The right password was entered: a switch turned on now turns fingerprint unlock on. */
-  passwordAccepted(): void;
+  /** The right password was entered, opening `key`: a switch turned on now keeps the key behind the fingerprint. */
+  passwordAccepted(key: SessionKey): void;
+  /** The phone no longer opens the key: it has been turned off. */
+  turnedOff(): void;
 }
 
 /**
- * At login the switch starts from the stored flag. A new password starts a new registration: the
- * switch starts off, and what it says when the password is set is what is stored.
+ * At login the switch starts from the stored flag. A new password starts a new registration (its
+ * code has turned fingerprint unlock off): the switch starts off.
  */
 export function useBiometricUnlock(screen: 'login' | 'new password'): BiometricUnlock {
   const [offered, setOffered] = useState(false);
@@ -38,6 +46,11 @@ export function useBiometricUnlock(screen: 'login' | 'new password'): BiometricU
     };
   }, [screen]);
 
+  const turnedOff = () => {
+    setOn(false);
+    setWantedState(false);
+  };
+
   return {
     offered,
     on,
@@ -46,11 +59,11 @@ export function useBiometricUnlock(screen: 'login' | 'new password'): BiometricU
       setWantedState(value);
       if (value || !on) return;
       setOn(false);
-      void setBiometricUnlock(false);
+      void turnOffFingerprintUnlock();
     },
-    passwordAccepted: () => {
-      if (screen === 'new password') void setBiometricUnlock(offered && wanted);
-      else if (offered && wanted && !on) void setBiometricUnlock(true);
+    passwordAccepted: (key) => {
+      if (offered && wanted && !on) void turnOnFingerprintUnlock(key);
     },
+    turnedOff,
   };
 }

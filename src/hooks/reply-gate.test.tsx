@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RootStack } from '../navigation/routes';
-import { protectPassword, setPasswordCostForTests } from '../platform/password';
+import { protectPassword } from '../platform/password';
 import { open, type TextKey } from '../platform/preferences';
 import { OTP_NOT_VALID } from '../screen/otp';
 import { aMember, aProfile, aType } from '../testing/builders';
@@ -84,12 +84,9 @@ async function storeNow() {
   };
 }
 
+jest.mock('../platform/password-cost', () => jest.requireActual('../testing/low-password-cost'));
+
 freshPhoneForEachTest();
-beforeEach(() => setPasswordCostForTests(1000));
-afterEach(() => {
-  setPasswordCostForTests();
-  jest.restoreAllMocks();
-});
 
 interface LateReply {
   path: string;
@@ -184,7 +181,7 @@ const LATE_REPLIES: LateReply[] = [
   {
     path: 'the login\'s "Login", then "Forgot Password" while the key is derived',
     start: { name: 'Login', params: undefined },
-    prepare: async () => (await open()).setString('password', await protectPassword('2468')),
+    prepare: async () => (await open()).setString('password', (await protectPassword('2468')).storedForm),
     ask: async () => {
       fireEvent.changeText(await screen.findByPlaceholderText('Enter your password'), '2468');
       await press('Login');
@@ -326,10 +323,13 @@ function firstHeld(first: FakeAnswer, later: FakeAnswer = first) {
   return { route, release: () => act(async () => release()) };
 }
 
+let clock: jest.SpiedFunction<typeof Date.now> | undefined;
+afterEach(() => clock?.mockRestore());
+
 /** Moves the clock on by `ms` for the presses' hold (the request helper's timers keep real time). */
 function clockOn(ms: number) {
   const now = Date.now();
-  jest.spyOn(Date, 'now').mockImplementation(() => now + ms);
+  clock = jest.spyOn(Date, 'now').mockImplementation(() => now + ms);
 }
 
 interface Retry {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { textOf } from '../model/text';
 import { open, type PreferenceStore } from '../platform/preferences';
+import { readShareData, type ShareData } from '../platform/session-reads';
 
 /** Stored values as a screen has them: still being read, or read (`values` may itself say "nothing stored"). */
 export type Stored<Values> = { readonly reading: true } | { readonly reading: false; readonly values: Values };
@@ -29,24 +29,9 @@ export function useStoredValues<Values>(read: (store: PreferenceStore) => Values
   return stored;
 }
 
-/** What a screen reads from the store when it opens: for the menu header and the addresses it builds. */
-export interface ShareData {
-  readonly onlineId: string;
-  readonly memberName: string;
-  readonly memberCode: string;
-  readonly serverAddress: string;
-}
-
 const NOT_READ: ShareData = { onlineId: '', memberName: '', memberCode: '', serverAddress: '' };
 
-const readShareData = (store: PreferenceStore): ShareData => ({
-  onlineId: textOf(store.getString('onlineid')),
-  memberName: textOf(store.getString('membername')),
-  memberCode: textOf(store.getString('membercode')),
-  serverAddress: textOf(store.getString('url')),
-});
-
-/** `getShareData`: empty texts until the store has answered, then the text forms of the stored values, in one redraw. */
+/** `getShareData`: empty texts until the store has answered, then the text forms of the values, in one redraw. */
 export function useShareData(): ShareData {
   const stored = useStoredValues(readShareData);
   return stored.reading ? NOT_READ : stored.values;

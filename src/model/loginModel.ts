@@ -1,5 +1,5 @@
 // A record's type and its reader share one name: MembersDet.fromJson gives a MembersDet.
-import { objectOf, readRecords, textOrNothing } from './read';
+import { objectOf, readRecords, textOrNothing, UnreadableReply } from './read';
 
 /** Reply to the registration request. */
 export type LoginResponseData = {
@@ -21,6 +21,21 @@ export type LoginResponse = { readonly records: readonly LoginResponseData[] };
 export const LoginResponse = {
   fromJson: (json: unknown): LoginResponse => readRecords(json, LoginResponseData.fromJson),
 };
+
+// A registration reply's request ID: an empty one means the club took no request, as when it sends
+// no record, so the code screen does not open; a missing one (null) opens it, but no code can be
+// verified against it.
+
+/** The registration reply's records when the club took the request; none when it did not. */
+export function takenRequest(records: readonly LoginResponseData[]): readonly LoginResponseData[] {
+  return records[0]?.RequestID === '' ? [] : records;
+}
+
+/** The request ID a code is verified against; a missing one fails as an unreadable reply. */
+export function requestIdToVerify(requestId: string | null): string {
+  if (requestId === null) throw new UnreadableReply('the registration reply has no request ID');
+  return requestId;
+}
 
 /** Reply to the one-time code; no OnlineID means the code was not accepted. */
 export type RequestResponseData = {

@@ -3,7 +3,14 @@ import { BirthDay, BirthdayListData } from './birthdayModel';
 import { FAQ, FAQData } from './faqModel';
 import { ImageCount } from './imageCountModel';
 import { Internet } from './internetModel';
-import { LoginResponse, LoginResponseData, RequestResponse, RequestResponseData } from './loginModel';
+import {
+  LoginResponse,
+  LoginResponseData,
+  requestIdToVerify,
+  RequestResponse,
+  RequestResponseData,
+  takenRequest,
+} from './loginModel';
 import { Members, MembersDet, Memberslist, MemberslistDetails, Recordlist, Records } from './memberModel';
 import { ProfileData, Profiles } from './profileModel';
 import { UnreadableReply } from './read';
@@ -164,5 +171,23 @@ describe('the edge cases of the replies', () => {
 
   test.each([[{}], [{ url: null }], [{ url: 8080 }], [null], [['x']], ['x']])('Internet %j is unreadable', (json) => {
     expect(() => Internet.fromJson(json)).toThrow(UnreadableReply);
+  });
+});
+
+describe("a registration reply's request ID", () => {
+  const record = (RequestID: string | null) => ({ Messages: 'm', RequestID });
+
+  test.each([
+    ['an empty one is no request', [record('')], []],
+    ['no record is none', [], []],
+    ['a request ID is one', [record('RQ-1')], [record('RQ-1')]],
+    ['a missing one still is one', [record(null)], [record(null)]],
+  ])('%s', (_case, records, taken) => {
+    expect(takenRequest(records)).toEqual(taken);
+  });
+
+  test('a missing one cannot be verified', () => {
+    expect(requestIdToVerify('RQ-1')).toBe('RQ-1');
+    expect(() => requestIdToVerify(null)).toThrow(UnreadableReply);
   });
 });

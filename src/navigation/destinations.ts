@@ -5,7 +5,7 @@ import { textOf } from '../model/text';
 import { BILL_MESSAGE, MEMBER_MESSAGE } from '../partialview/color-partialdata';
 import type { Glyph } from '../partialview/icon';
 import { showMessage } from '../platform/messages';
-import { open } from '../platform/preferences';
+import { storedMemberCode } from '../platform/session-reads';
 import { API_SERVICES } from '../services/api_service';
 import { fetchThenOpen, NO_DATA_FOUND, type NonEmpty } from './fetch-then-open';
 import type { Navigation, RootStack } from './routes';
@@ -62,7 +62,7 @@ export const goTo = {
   },
   // The member code is read at the tap, not the host's copy.
   Profile: askThenOpen(
-    async () => API_SERVICES.Profiless(textOf((await open()).getString('membercode'))),
+    async () => API_SERVICES.Profiless(await storedMemberCode()),
     (navigation, records) => navigation.push('Profile', { records }),
   ),
   Directory: askThenOpen(

@@ -3,7 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { BiometricUnlock } from '../hooks/biometric-unlock';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
-import { askBiometrics } from '../platform/biometrics';
+import { unlockWithFingerprint } from '../platform/biometrics';
 import { showMessage } from '../platform/messages';
 import { BLACK } from './color-partialdata';
 import { ROBOTO } from './fonts';
@@ -12,6 +12,8 @@ import { Gap, SignInTextButton } from './sign-in-page';
 export const UNLOCK_WITH_FINGERPRINT = 'Unlock with fingerprint';
 export const USE_FINGERPRINT = 'Use fingerprint';
 export const FINGERPRINT_LOCKED_OUT = 'Too many attempts with the fingerprint. Please enter your password.';
+export const FINGERPRINT_TURNED_OFF =
+  "Fingerprint unlock was turned off because the phone's fingerprints changed. Please enter your password.";
 
 /** The offer of fingerprint unlock on the sign-in screens; nothing where the phone can't. */
 export function FingerprintSwitch({ unlock }: { unlock: BiometricUnlock }) {
@@ -29,18 +31,23 @@ export function FingerprintSwitch({ unlock }: { unlock: BiometricUnlock }) {
 
 /**
  * The login screen's part: with fingerprint unlock on, the prompt comes first, once, as the form
- * appears, and again on "Use fingerprint"; the password field stays for when it is cancelled or fails.
+ * appears, and again on "Use fingerprint"; the password field stays for when it is cancelled or
+ * fails. `onUnlocked` runs once the key has come out and opened the member's online ID.
  */
 export function FingerprintUnlock({ unlock, onUnlocked }: { unlock: BiometricUnlock; onUnlocked: () => void }) {
   const gate = useReplyGate();
   const asked = useRef(false);
 
   const ask = async (here: StillHere) => {
-    const answer = await askBiometrics();
+    const answer = await unlockWithFingerprint();
     if (!here()) return;
     if (answer === 'unlocked') onUnlocked();
     // The system's prompt has already said why it failed; a lockout leaves only the password.
     else if (answer === 'locked out') showMessage(FINGERPRINT_LOCKED_OUT);
+    else if (answer === 'turned off') {
+      unlock.turnedOff();
+      showMessage(FINGERPRINT_TURNED_OFF);
+    }
   };
 
   const ready = unlock.offered && unlock.on;

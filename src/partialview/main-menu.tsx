@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { ShareData } from '../hooks/stored-values';
+import type { ShareData } from '../platform/session-reads';
 import { memberPhotoAddress } from '../services/addresses';
 import { CLUB_RED, textStyles, WHITE } from './color-partialdata';
 import { Icon, type Glyph } from './icon';

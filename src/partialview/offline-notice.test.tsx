@@ -7,7 +7,7 @@ import { renderScreen } from '../testing/render-screen';
 import { NO_CONNECTION } from './offline-notice';
 
 freshPhoneForEachTest();
-beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'OL1' }));
+beforeEach(() => storeMember({ url: FAKE_SERVER }, 'OL1'));
 
 const notice = () => screen.queryByText(NO_CONNECTION);
 

@@ -3,14 +3,21 @@ import { Image, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions, ty
 import { Button, HelperText, MD3LightTheme, TextInput } from 'react-native-paper';
 
 import logo from '../../assets/brm-logo.jpg';
+import { canProtectPasswords } from '../platform/password';
 import { headerBackgroundAddress } from '../services/addresses';
 import { BLACK, CLUB_RED, TEXT_BUTTON_ACCENT, WHITE } from './color-partialdata';
 import { ABHAYA_LIBRE, POPPINS_MEDIUM, ROBOTO_LIGHT } from './fonts';
 import { headingProps } from './heading';
 
 export const REQUIRED = 'required';
+export const CANNOT_PROTECT_PASSWORD =
+  "This build cannot protect your password. Please install the club's app from the store.";
 
-/** The page the four sign-in screens share: faint club picture behind, logo band, then the form. */
+/**
+ * The page the four sign-in screens share: faint club picture behind, logo band, then the form. A
+ * phone build without the native crypto says so in the form's place: no password is set or
+ * checked there, rather than a derivation of half a minute.
+ */
 export function SignInPage({
   serverAddress,
   title,
@@ -47,7 +54,7 @@ export function SignInPage({
         <Text style={[styles.title, { marginTop: titleGap }]} {...headingProps(1)}>
           {title}
         </Text>
-        {children}
+        {canProtectPasswords() ? children : <Text style={styles.cannotProtect}>{CANNOT_PROTECT_PASSWORD}</Text>}
       </ScrollView>
     </View>
   );
@@ -219,6 +226,7 @@ const styles = StyleSheet.create({
   logoBand: { height: 180, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 130, height: 130, borderRadius: 100 },
   title: { fontFamily: ABHAYA_LIBRE, fontSize: 14, textAlign: 'left', color: BLACK },
+  cannotProtect: { fontFamily: ROBOTO_LIGHT, fontSize: 17, marginTop: 28, color: BLACK },
   field: {
     backgroundColor: '#F2F3F5',
     borderRadius: 10,

@@ -1,24 +1,26 @@
-import {
-  authenticateAsync,
-  getEnrolledLevelAsync,
-  hasHardwareAsync,
-  SecurityLevel,
-  type LocalAuthenticationResult,
-} from 'expo-local-authentication';
+import { getEnrolledLevelAsync, hasHardwareAsync, SecurityLevel } from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
+import { fromBase64, toBase64 } from './base64';
 import { debugLog } from './debug';
+import type { SessionKey } from './password';
 import { open } from './preferences';
+import { fingerprintStorage } from './secure-storage';
+import { storedFingerprintUnlock, unlockWithKey } from './session-reads';
 
-/** How the fingerprint prompt ended. */
-export type BiometricAnswer = 'unlocked' | 'cancelled' | 'locked out' | 'failed';
+// Fingerprint unlock keeps the password's key (the one that opens the stored online ID) behind the
+// phone's strong biometric; `biometricUnlock` only says that it is there, so the login knows to ask.
+const KEY_ENTRY = 'onlineid_key';
+
+/** How a fingerprint unlock ended. */
+export type FingerprintAnswer = 'unlocked' | 'cancelled' | 'locked out' | 'failed' | 'turned off';
 
 /**
  * Whether this phone can unlock the app with a fingerprint (or a face, where the phone counts it
  * as strong): Android only, with one enrolled. Never in the browser, nor on the iPhone.
  */
 export async function biometricsAvailable(): Promise<boolean> {
-  if (Platform.OS !== 'android') return false;
+  if (Platform.OS !== 'android' || !fingerprintStorage) return false;
   try {
     const [hardware, level] = await Promise.all([hasHardwareAsync(), getEnrolledLevelAsync()]);
     return hardware && level >= SecurityLevel.BIOMETRIC_STRONG;
@@ -28,60 +30,52 @@ export async function biometricsAvailable(): Promise<boolean> {
   }
 }
 
-function answerOf(result: LocalAuthenticationResult): BiometricAnswer {
-  if (result.success) return 'unlocked';
-  switch (result.error) {
-    case 'user_cancel':
-    case 'system_cancel':
-    case 'app_cancel':
-    case 'user_fallback':
-      return 'cancelled';
-    case 'lockout':
-      return 'locked out';
-    default:
-      return 'failed';
-  }
-}
-
-/**
- * The system's fingerprint prompt. Its way out is the app's own password, never the phone's PIN:
- * whoever knows the phone's PIN does not thereby know the member's password.
- */
-export async function askBiometrics(): Promise<BiometricAnswer> {
-  try {
-    return answerOf(
-      await authenticateAsync({
-        promptMessage: 'Unlock Halvecote Club',
-        cancelLabel: 'Use password',
-        disableDeviceFallback: true,
-        biometricsSecurityLevel: 'strong',
-      }),
-    );
-  } catch {
-    debugLog('biometrics: the prompt failed');
-    return 'failed';
-  }
-}
-
-/** Whether the member has turned fingerprint unlock on: a flag, nothing else is kept for it. */
+/** Whether the member has turned fingerprint unlock on. */
 export async function biometricUnlockOn(): Promise<boolean> {
   try {
-    return (await open()).getBool('biometricUnlock') === true;
+    return storedFingerprintUnlock(await open()) === true;
   } catch {
     return false;
   }
 }
 
-/** Never rejects: its callers don't wait for it. */
-export async function setBiometricUnlock(on: boolean): Promise<void> {
+/**
+ * Keeps `key` behind the fingerprint (the phone asks for it), then marks fingerprint unlock on.
+ * Never rejects: its callers don't wait for it; a cancelled prompt leaves it off.
+ */
+export async function turnOnFingerprintUnlock(key: SessionKey): Promise<void> {
+  if (!fingerprintStorage || !(await fingerprintStorage.write(KEY_ENTRY, toBase64(key)))) {
+    debugLog('biometrics: the key was not kept');
+    return;
+  }
+  (await open()).setBool('biometricUnlock', true);
+}
+
+/**
+ * Turned off, "Forgot Password", a new registration and a key the phone no longer opens: the flag
+ * and the key go. Nothing is written where it was never on (the browser, the iPhone).
+ */
+export async function turnOffFingerprintUnlock(): Promise<void> {
+  const store = await open();
+  if (storedFingerprintUnlock(store) === undefined) return;
+  store.remove('biometricUnlock');
   try {
-    (await open()).setBool('biometricUnlock', on);
+    await fingerprintStorage?.remove(KEY_ENTRY);
   } catch {
-    debugLog('biometrics: the flag could not be kept');
+    debugLog('biometrics: the key could not be removed');
   }
 }
 
-/** Turned off, "Forgot Password" and a new registration all clear the flag. */
-export function forgetBiometricUnlock(): Promise<void> {
-  return setBiometricUnlock(false);
+/**
+ * The system's prompt, shown by the keystore as it reads the key; the unlock counts only when the
+ * key comes out and opens the stored online ID. Its way out is the app's own password, never the
+ * phone's PIN: the key needs the biometric. A key that is gone or opens nothing turns it off.
+ */
+export async function unlockWithFingerprint(): Promise<FingerprintAnswer> {
+  const read = fingerprintStorage ? await fingerprintStorage.read(KEY_ENTRY) : 'gone';
+  if (typeof read === 'string' && read !== 'gone') return read;
+  const key = typeof read === 'string' ? undefined : fromBase64(read.value);
+  if (key && (await unlockWithKey(key))) return 'unlocked';
+  await turnOffFingerprintUnlock();
+  return 'turned off';
 }

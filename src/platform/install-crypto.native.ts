@@ -8,8 +8,8 @@ if (globalThis.crypto?.subtle === undefined || globalThis.crypto.getRandomValues
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-quick-crypto').install();
   } catch {
-    // Without its native module (Expo Go, say) the app still starts; the password screens
-    // already cope with a missing crypto.subtle.
+    // Without its native module (Expo Go, say) the app still starts; the sign-in screens then
+    // say that this build cannot protect a password, and derive nothing.
     debugLog('crypto plug-in failed to install');
   }
 }

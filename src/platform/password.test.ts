@@ -1,80 +1,124 @@
-import { checkPassword, ITERATIONS, protectPassword, setPasswordCostForTests } from './password';
+import { createHmac, pbkdf2Sync } from 'node:crypto';
+
+import { withoutWebCrypto } from '../testing/no-web-crypto';
+import { fromBase64 } from './base64';
+import * as atFullCost from './password';
+
+const { checkPassword, ITERATIONS, protectPassword } = atFullCost;
 
 const LOW_COST = 1000;
-const FORM = /^pbkdf2_sha256\$(\d+)\$([A-Za-z0-9+/]{22}==)\$([A-Za-z0-9+/]{43}=)$/;
+const FORM = /^pbkdf2_sha256_v2\$(\d+)\$([A-Za-z0-9+/]{22}==)\$([A-Za-z0-9+/]{43}=)$/;
+// The form written before the online ID was sealed: the derivation's output itself as its last part.
 // The common PBKDF2-HMAC-SHA-256 test vector: "password", salt "salt", 1 iteration, 32 bytes.
 const VECTOR = 'pbkdf2_sha256$1$c2FsdA==$Eg+2z/z4syxD5yJSVsT4N6hlSMkszDVICAWYfLcL4Xs=';
 // "Club 2468 ✓" at the app's full count over the salt 00 01 … 0f, made by Node's OpenSSL.
 const FULL_COST_VECTOR = 'pbkdf2_sha256$600000$AAECAwQFBgcICQoLDA0ODw==$oo9MhLmqxADJ5+orrv9L8OUPCnWUrT3YOfsEuc/lSts=';
 
-/** Runs `work` as a page without a secure context would: no `crypto.subtle`. */
-async function withoutWebCrypto<T>(work: () => Promise<T>): Promise<T> {
-  const subtle = jest.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(undefined as unknown as SubtleCrypto);
-  try {
-    return await work();
-  } finally {
-    subtle.mockRestore();
-  }
+/** The module as a build with another cost would have it. */
+function atCost(cost: number): typeof atFullCost {
+  let module!: typeof atFullCost;
+  jest.isolateModules(() => {
+    jest.doMock('./password-cost', () => ({ ITERATIONS: cost }));
+    module = jest.requireActual('./password');
+  });
+  return module;
 }
 
-afterEach(() => setPasswordCostForTests());
+const parts = (stored: string) => {
+  const [, cost, salt, check] = FORM.exec(stored) ?? [];
+  return { cost, salt: fromBase64(salt ?? ''), check: fromBase64(check ?? '') };
+};
 
-test('the stored form records the full cost and checks the password it was made from', async () => {
-  const stored = await protectPassword('Secret 1');
-  expect(stored).toMatch(FORM);
-  expect(FORM.exec(stored)?.[1]).toBe('600000');
-  expect(await checkPassword('Secret 1', stored)).toBe(true);
+test('the stored form records the full cost, and only the right password opens its key', async () => {
+  const made = await protectPassword('Secret 1');
+  expect(parts(made.storedForm).cost).toBe('600000');
+  expect(made.key).toHaveLength(32);
+  const opened = await checkPassword('Secret 1', made.storedForm);
+  expect(opened).toEqual({ key: made.key });
+  expect(await checkPassword('Secret 2', made.storedForm)).toBeNull();
 });
 
-test('is PBKDF2-HMAC-SHA-256 (the known-answer vector)', async () => {
-  setPasswordCostForTests(1);
-  expect(await checkPassword('password', VECTOR)).toBe(true);
-  expect(await checkPassword('passwore', VECTOR)).toBe(false);
+test("one derivation: the stored check and the key are two labelled HMACs of PBKDF2's output, neither stored gives the other", async () => {
+  const { storedForm, key } = await atCost(LOW_COST).protectPassword('2468');
+  const { salt, check } = parts(storedForm);
+  const master = pbkdf2Sync('2468', Buffer.from(salt!), LOW_COST, 32, 'sha256');
+  const label = (text: string) => new Uint8Array(createHmac('sha256', master).update(text).digest());
+  expect(check).toEqual(label('halvecote password check'));
+  expect(key).toEqual(label('halvecote online id key'));
+  expect(check).not.toEqual(new Uint8Array(master));
+  expect(Buffer.from(key).toString('base64')).not.toBe(storedForm.split('$')[3]);
+});
+
+describe('a form written before the online ID was sealed', () => {
+  test('is PBKDF2-HMAC-SHA-256 (the known-answer vector), and opens with the new form to write in its place', async () => {
+    const atOne = atCost(1);
+    const opened = await atOne.checkPassword('password', VECTOR);
+    expect(opened?.newForm).toMatch(/^pbkdf2_sha256_v2\$1\$c2FsdA==\$/);
+    expect(await atOne.checkPassword('passwore', VECTOR)).toBeNull();
+    // The new form keeps the salt and gives the same key, from the same derivation.
+    expect(await atOne.checkPassword('password', opened!.newForm)).toEqual({ key: opened!.key });
+    expect(await atOne.checkPassword('passwore', opened!.newForm)).toBeNull();
+  });
 });
 
 describe('without WebCrypto (a page on a plain-http host)', () => {
   test('the full-cost known answer checks on both paths, and the derivation there yields while it runs', async () => {
-    expect(await checkPassword('Club 2468 ✓', FULL_COST_VECTOR)).toBe(true);
+    const native = await checkPassword('Club 2468 ✓', FULL_COST_VECTOR);
+    expect(native).not.toBeNull();
+    // Node hands a message port all its messages in one go, so timers wait for a browser's
+    // message-channel slices; the timer between slices lets this one tick.
+    jest.spyOn(globalThis, 'MessageChannel', 'get').mockReturnValue(undefined as unknown as typeof MessageChannel);
     let ticks = 0;
     const timer = setInterval(() => (ticks += 1), 5);
     try {
-      expect(await withoutWebCrypto(() => checkPassword('Club 2468 ✓', FULL_COST_VECTOR))).toBe(true);
+      expect(await withoutWebCrypto(() => checkPassword('Club 2468 ✓', FULL_COST_VECTOR))).toEqual(native);
     } finally {
       clearInterval(timer);
+      jest.restoreAllMocks();
     }
     expect(ticks).toBeGreaterThan(5);
   });
 
-  test('a form made there records the full cost and checks where WebCrypto is', async () => {
-    const stored = await withoutWebCrypto(() => protectPassword('Secret 1'));
-    expect(FORM.exec(stored)?.[1]).toBe('600000');
-    expect(await checkPassword('Secret 1', stored)).toBe(true);
+  test('a form made there records the full cost and opens the same key where WebCrypto is', async () => {
+    const made = await withoutWebCrypto(() => protectPassword('Secret 1'));
+    expect(parts(made.storedForm).cost).toBe('600000');
+    expect(await checkPassword('Secret 1', made.storedForm)).toEqual({ key: made.key });
   });
 
-  describe('at a low cost', () => {
-    beforeEach(() => setPasswordCostForTests(LOW_COST));
+  test.each(['Secret 1', 'pässwörd ✓', '0', 'a much longer pass phrase than any member will type'])(
+    '%j at a low cost: a form made by either path opens on the other, and refuses another password',
+    async (password) => {
+      const cheap = atCost(LOW_COST);
+      const byWebCrypto = await cheap.protectPassword(password);
+      const byFallback = await withoutWebCrypto(() => cheap.protectPassword(password));
+      expect(await withoutWebCrypto(() => cheap.checkPassword(password, byWebCrypto.storedForm))).toEqual({
+        key: byWebCrypto.key,
+      });
+      expect(await cheap.checkPassword(password, byFallback.storedForm)).toEqual({ key: byFallback.key });
+      expect(await withoutWebCrypto(() => cheap.checkPassword(`${password}x`, byWebCrypto.storedForm))).toBeNull();
+      expect(await cheap.checkPassword(`${password}x`, byFallback.storedForm)).toBeNull();
+    },
+  );
+});
 
-    test.each(['Secret 1', 'pässwörd ✓', '0', 'a much longer pass phrase than any member will type'])(
-      '%j: a form made by either path checks on the other, and refuses another password',
-      async (password) => {
-        const byWebCrypto = await protectPassword(password);
-        const byFallback = await withoutWebCrypto(() => protectPassword(password));
-        expect(await withoutWebCrypto(() => checkPassword(password, byWebCrypto))).toBe(true);
-        expect(await checkPassword(password, byFallback)).toBe(true);
-        expect(await withoutWebCrypto(() => checkPassword(`${password}x`, byWebCrypto))).toBe(false);
-        expect(await checkPassword(`${password}x`, byFallback)).toBe(false);
-      },
-    );
-  });
-
-  test('the one-iteration known answer holds there too', async () => {
-    setPasswordCostForTests(1);
-    expect(await withoutWebCrypto(() => checkPassword('password', VECTOR))).toBe(true);
-  });
+describe('on a phone without the native crypto (Expo Go)', () => {
+  test.each(['android', 'ios'] as const)(
+    '%s: nothing is derived, no password is protected, none is checked',
+    async (os) => {
+      const started = Date.now();
+      await withoutWebCrypto(async () => {
+        expect(atFullCost.canProtectPasswords()).toBe(false);
+        await expect(protectPassword('2468')).rejects.toThrow();
+        expect(await checkPassword('Club 2468 ✓', FULL_COST_VECTOR)).toBeNull();
+      }, os);
+      expect(Date.now() - started).toBeLessThan(100);
+      expect(atFullCost.canProtectPasswords()).toBe(true);
+    },
+  );
 });
 
 describe('at a low cost', () => {
-  beforeEach(() => setPasswordCostForTests(LOW_COST));
+  const cheap = atCost(LOW_COST);
 
   test.each([
     ['Secret 1', true],
@@ -83,21 +127,16 @@ describe('at a low cost', () => {
     ['Secret 1 ', false],
     ['Secret', false],
     ['', false],
-  ])('checking %j against the form of "Secret 1" gives %s', async (attempt, matches) => {
-    const stored = await protectPassword('Secret 1');
-    expect(await checkPassword(attempt, stored)).toBe(matches);
+  ])('checking %j against the form of "Secret 1" opens: %s', async (attempt, opens) => {
+    const { storedForm } = await cheap.protectPassword('Secret 1');
+    expect((await cheap.checkPassword(attempt, storedForm)) !== null).toBe(opens);
   });
 
-  test('non-ASCII passwords round-trip', async () => {
-    const stored = await protectPassword('pässwörd ✓');
-    expect(await checkPassword('pässwörd ✓', stored)).toBe(true);
-    expect(await checkPassword('passwort ✓', stored)).toBe(false);
-  });
-
-  test('every protection draws a fresh salt', async () => {
-    const forms = await Promise.all([1, 2, 3].map(() => protectPassword('same')));
-    expect(new Set(forms.map((form) => FORM.exec(form)?.[2])).size).toBe(3);
-    expect(new Set(forms.map((form) => FORM.exec(form)?.[3])).size).toBe(3);
+  test('every protection draws a fresh salt, so each has its own check and key', async () => {
+    const made = await Promise.all([1, 2, 3].map(() => cheap.protectPassword('same')));
+    expect(new Set(made.map(({ storedForm }) => parts(storedForm).salt?.join())).size).toBe(3);
+    expect(new Set(made.map(({ storedForm }) => parts(storedForm).check?.join())).size).toBe(3);
+    expect(new Set(made.map(({ key }) => key.join())).size).toBe(3);
   });
 });
 
@@ -108,9 +147,10 @@ test.each([
   ['one above the app', VECTOR.replace('$1$', `$${ITERATIONS + 1}$`)],
   ['the largest WebCrypto takes', VECTOR.replace('$1$', '$4294967295$')],
   ["the app's count with a leading zero", VECTOR.replace('$1$', `$0${ITERATIONS}$`)],
+  ['a count of 1 in the new form', VECTOR.replace('pbkdf2_sha256$', 'pbkdf2_sha256_v2$')],
 ])("a stored cost other than the app's (%s) rejects the password at once", async (_case, stored) => {
   const started = Date.now();
-  await expect(checkPassword('password', stored)).resolves.toBe(false);
+  await expect(checkPassword('password', stored)).resolves.toBeNull();
   expect(Date.now() - started).toBeLessThan(100);
 });
 
@@ -127,6 +167,5 @@ test.each([
   ['an empty salt', VECTOR.replace('c2FsdA==', '')],
   ['a short hash', VECTOR.slice(0, -10)],
 ])('%s rejects the password without throwing', async (_case, stored) => {
-  setPasswordCostForTests(1);
-  await expect(checkPassword('password', stored)).resolves.toBe(false);
+  await expect(atCost(1).checkPassword('password', stored)).resolves.toBeNull();
 });

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { textOf } from '../model/text';
 import { debugLog } from './debug';
 import type * as Preferences from './preferences';
-import { open, resetPreferencesForTests, SAVE_TIME_LIMIT_MS } from './preferences';
+import { SAVE_TIME_LIMIT_MS } from './preferences';
 
 jest.mock('./debug', () => ({ debugLog: jest.fn() }));
 
@@ -19,15 +19,27 @@ const TEXT_KEYS = ['url', 'onlineid', 'membername', 'membercode', 'auth_token', 
 // Background saves settle within a few turns of the event loop.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The module as a new run of the app loads it (on the phone unless told), its store not yet opened. */
+function newRun(secureStorage = './secure-storage'): typeof Preferences {
+  let run!: typeof Preferences;
+  jest.isolateModules(() => {
+    jest.doMock('./secure-storage', () => jest.requireActual(secureStorage));
+    run = jest.requireActual('./preferences');
+  });
+  return run;
+}
+
+let open: typeof Preferences.open;
+
+/** The app started again: its saves done, its store loaded afresh. */
 async function reopen() {
   await settle();
-  resetPreferencesForTests();
-  return open();
+  return newRun().open();
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetPreferencesForTests();
+  ({ open } = newRun());
   jest.clearAllMocks();
 });
 
@@ -174,12 +186,7 @@ describe('on the phone, credentials live in the keystore', () => {
 });
 
 test('in the browser every key goes to ordinary storage', async () => {
-  let web!: typeof Preferences;
-  jest.isolateModules(() => {
-    jest.doMock('./secure-storage', () => jest.requireActual('./secure-storage.web'));
-    web = jest.requireActual<typeof Preferences>('./preferences');
-  });
-  const store = await web.open();
+  const store = await newRun('./secure-storage.web').open();
   store.setString('onlineid', 'ID-2');
   store.setString('password', 'P');
   await settle();
@@ -188,6 +195,40 @@ test('in the browser every key goes to ordinary storage', async () => {
     ['onlineid', '"ID-2"'],
     ['password', '"P"'],
   ]);
-  web.resetPreferencesForTests();
-  expect((await web.open()).getString('onlineid')).toBe('ID-2');
+  expect((await newRun('./secure-storage.web').open()).getString('onlineid')).toBe('ID-2');
+});
+
+describe.each([
+  ['on the phone', './secure-storage'],
+  ['in the browser', './secure-storage.web'],
+])('a removed value, %s', (_where, secureStorage) => {
+  test.each(['password', 'onlineid', 'membername'] as const)(
+    '%s is gone at once and after a restart, from wherever it was kept',
+    async (key) => {
+      const store = await newRun(secureStorage).open();
+      store.setString(key, 'value-1');
+      store.setBool('isLoggedIn', true);
+      store.remove(key);
+      expect(store.getString(key)).toBeUndefined();
+      await settle();
+      expect([await keystore.get(key), await AsyncStorage.getItem(key)]).toEqual([null, null]);
+      const restarted = await newRun(secureStorage).open();
+      expect(restarted.getString(key)).toBeUndefined();
+      expect(restarted.getBool('isLoggedIn')).toBe(true);
+    },
+  );
+
+  test('a truth value too; a value written again after its removal is kept', async () => {
+    const store = await newRun(secureStorage).open();
+    store.setBool('biometricUnlock', true);
+    store.remove('biometricUnlock');
+    store.setString('password', 'P1');
+    store.remove('password');
+    store.setString('password', 'P2');
+    expect(store.getBool('biometricUnlock')).toBeUndefined();
+    await settle();
+    const restarted = await newRun(secureStorage).open();
+    expect(restarted.getBool('biometricUnlock')).toBeUndefined();
+    expect(restarted.getString('password')).toBe('P2');
+  });
 });

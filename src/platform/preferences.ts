@@ -12,17 +12,21 @@ export interface PreferenceStore {
   getString(key: TextKey): string | undefined;
   setBool(key: BoolKey, value: boolean): void;
   setString(key: TextKey, value: string): void;
+  /** Takes a value out, as if it had never been stored. */
+  remove(key: BoolKey | TextKey): void;
 }
 
-const BOOL_KEYS: readonly BoolKey[] = ['isLoggedIn', 'biometricUnlock'];
-const TEXT_KEYS: readonly TextKey[] = ['url', 'onlineid', 'membername', 'membercode', 'auth_token', 'password'];
+export const BOOL_KEYS: readonly BoolKey[] = ['isLoggedIn', 'biometricUnlock'];
+export const TEXT_KEYS: readonly TextKey[] = ['url', 'onlineid', 'membername', 'membercode', 'auth_token', 'password'];
 // The member's credentials with the club server and the app's own password guard.
-const SECURE_KEYS: ReadonlySet<TextKey> = new Set<TextKey>(['onlineid', 'auth_token', 'password']);
+const SECURE_KEYS: ReadonlySet<BoolKey | TextKey> = new Set<BoolKey | TextKey>(['onlineid', 'auth_token', 'password']);
 
 /** Where a text lives: the secure store where the platform has one, else ordinary storage (null). */
-function secureStoreFor(key: TextKey): SecureStorage | null {
+function secureStoreFor(key: BoolKey | TextKey): SecureStorage | null {
   return SECURE_KEYS.has(key) ? secureStorage : null;
 }
+
+const isBoolKey = (key: BoolKey | TextKey): key is BoolKey => (BOOL_KEYS as readonly string[]).includes(key);
 
 /** How long one save may take before the saves after it go ahead anyway. */
 export const SAVE_TIME_LIMIT_MS = 10_000;
@@ -62,6 +66,13 @@ class LoadedStore implements PreferenceStore {
     this.texts.set(key, value);
     const secure = secureStoreFor(key);
     this.save(key, () => (secure ? secure.setItem(key, value) : AsyncStorage.setItem(key, JSON.stringify(value))));
+  }
+
+  remove(key: BoolKey | TextKey): void {
+    if (isBoolKey(key)) this.bools.delete(key);
+    else this.texts.delete(key);
+    const secure = secureStoreFor(key);
+    this.save(key, () => (secure ? secure.removeItem(key) : AsyncStorage.removeItem(key)));
   }
 
   // Saves run one after another so the last write of a key is the one kept. One that never
@@ -130,9 +141,4 @@ export function open(): Promise<PreferenceStore> {
     return new LoadedStore(new Map(), new Map());
   });
   return opening;
-}
-
-/** Forget the loaded store, so the next open() loads again (tests only). */
-export function resetPreferencesForTests(): void {
-  opening = undefined;
 }

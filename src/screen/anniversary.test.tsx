@@ -15,7 +15,7 @@ const raw = { normalizer: (text: string) => text };
 const rows = celebrationRows;
 
 async function openAnniversaries(value: readonly BirthdayListData[]) {
-  await storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membername: 'Member Self' });
+  await storeMember({ url: FAKE_SERVER, membername: 'Member Self' }, 'ID-7');
   const view = renderScreen({ initialRoute: { name: 'Anniversary', params: { value } } });
   await screen.findByText('Member Self', hidden);
   return view;

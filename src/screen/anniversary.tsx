@@ -1,5 +1,4 @@
 import { useReplyGate } from '../hooks/reply-gate';
-import { useShareData } from '../hooks/stored-values';
 import { pressProfile } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
 import { CelebrationList } from '../partialview/celebration-list';
@@ -8,12 +7,11 @@ import { MenuHost } from './menu-host';
 
 /** Today's wedding anniversaries, with each date exactly as the server sent it. */
 export function Anniversary({ navigation, route }: ScreenProps<'Anniversary'>) {
-  const share = useShareData();
   const { value } = route.params;
   const gate = useReplyGate();
 
   return (
-    <MenuHost title="Anniversary" share={share} plainName>
+    <MenuHost title="Anniversary" plainName>
       {value.length === 0 ? (
         <Waiting />
       ) : (

@@ -60,7 +60,7 @@ function fixClock(now: Date) {
 }
 
 async function openBirthdays(value: readonly BirthdayListData[]) {
-  await storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membername: 'Member Self' });
+  await storeMember({ url: FAKE_SERVER, membername: 'Member Self' }, 'ID-7');
   const view = renderScreen({ initialRoute: { name: 'BirthDayData', params: { value } } });
   await screen.findByText('Member Self', hidden);
   return view;

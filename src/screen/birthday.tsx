@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import { useReplyGate } from '../hooks/reply-gate';
-import { useShareData } from '../hooks/stored-values';
 import type { BirthdayListData } from '../model/birthdayModel';
 import { pressProfile } from '../navigation/destinations';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
@@ -55,7 +54,6 @@ function filterEntries(entries: readonly BirthdayListData[], text: string): read
 
 /** Today's birthdays, and those of the following days one press at a time. */
 export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>) {
-  const share = useShareData();
   const gate = useReplyGate();
   const [days] = useState(() => dayTexts(new Date()));
   // A ref, so quick presses each ask their own day before the screen redraws.
@@ -94,7 +92,7 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
   return (
     <MenuHost
       title="Birthday"
-      share={share}
+
       actions={
         <Appbar.Action
           icon={searchIcon}

@@ -13,7 +13,7 @@ const ONLINE_ID = 'OL 7/x+y';
 const CLUB = `http://${FAKE_SERVER}`;
 
 freshPhoneForEachTest();
-beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: ONLINE_ID }));
+beforeEach(() => storeMember({ url: FAKE_SERVER }, ONLINE_ID));
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -9,7 +9,7 @@ import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { asShown, buttonShowing, memberRow, memberRows } from '../testing/shown-text';
 
 freshPhoneForEachTest();
-beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'ID 7' }));
+beforeEach(() => storeMember({ url: FAKE_SERVER }, 'ID 7'));
 afterEach(() => jest.restoreAllMocks());
 
 // Serial numbers as the server sent them, not in counting order.

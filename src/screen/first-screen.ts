@@ -1,6 +1,7 @@
 import type { FirstScreen } from '../navigation/routes';
 import { debugLog } from '../platform/debug';
 import { open } from '../platform/preferences';
+import { registeredHere } from '../platform/session-reads';
 
 /**
  * Reads the registration flag once; later changes to it don't move the first screen. A store that
@@ -8,8 +9,7 @@ import { open } from '../platform/preferences';
  */
 export async function chooseFirstScreen(): Promise<FirstScreen> {
   try {
-    const store = await open();
-    return store.getBool('isLoggedIn') === true ? 'Login' : 'SignUp';
+    return registeredHere(await open()) ? 'Login' : 'SignUp';
   } catch {
     debugLog('preference store failed to open');
     return 'SignUp';

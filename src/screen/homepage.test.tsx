@@ -15,7 +15,7 @@ const serve = (routes: Record<string, FakeRoute>) =>
   serveClub({ '/headercount/': { json: { total: '0' } }, ...routes });
 
 const signedIn = (values: { membername?: string } = { membername: 'Eleanor Hartley' }) =>
-  storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membercode: 'L-0042', ...values });
+  storeMember({ url: FAKE_SERVER, membercode: 'L-0042', ...values }, 'ID-7');
 
 const menuButton = () => screen.getByRole('button', { name: 'Open menu' });
 const menuIsOpen = () => menuButton().props.accessibilityState?.expanded === true;
@@ -169,7 +169,9 @@ test.each([
 ])(
   'a %s tile (%s) answered with a status other than 200 writes only %j to the debug log',
   async (label, path, lines) => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    // The set-up's quiet spy on the debug log: restoring it would let later lines into the report.
+    const debug = jest.mocked(console.debug);
+    debug.mockClear();
     const { askedOf } = serve({ [path]: { status: 503, body: 'Service Unavailable' } });
     await signedIn();
     renderScreen({ initialRoute: { name: 'Dashboard', params: undefined } });
@@ -177,7 +179,6 @@ test.each([
     await waitFor(() => expect(askedOf(path)).toHaveLength(1));
     await transitionsEnd();
     expect(debug.mock.calls.map(([line]) => line)).toEqual(lines);
-    debug.mockRestore();
   },
 );
 

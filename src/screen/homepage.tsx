@@ -26,7 +26,7 @@ const preloadScreens = () => void preloadLaterScreens();
 
 /** The signed-in member's home screen: header pictures and the twelve tiles. */
 export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
-  const share = useShareData();
+  const { serverAddress } = useShareData();
   const columns = useTileColumns();
   const [count, setCount] = useState(0);
   const covered = !useIsFocused();
@@ -58,13 +58,13 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const openTile = (tile: Tile) => gate.press(`tile ${tile.label}`, (here) => tile.go(navigation, here));
 
   return (
-    <MenuHost title="Halvecote Club Limited" share={share}>
-      {share.serverAddress === '' ? (
+    <MenuHost title="Halvecote Club Limited">
+      {serverAddress === '' ? (
         <Waiting />
       ) : (
         <View style={styles.body}>
           <Image
-            source={{ uri: headerBackgroundAddress(share.serverAddress) }}
+            source={{ uri: headerBackgroundAddress(serverAddress) }}
             style={styles.background}
             resizeMode="stretch"
             accessibilityIgnoresInvertColors
@@ -74,9 +74,9 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
             {count >= 1 ? (
               <HeaderCarousel
                 count={count}
-                serverAddress={share.serverAddress}
+                serverAddress={serverAddress}
                 covered={covered}
-                onOpen={(n) => navigation.push('ImageView', { slide: n, serverAddress: share.serverAddress })}
+                onOpen={(n) => navigation.push('ImageView', { slide: n, serverAddress: serverAddress })}
               />
             ) : null}
             <View style={styles.gap} />

@@ -1,18 +1,17 @@
 import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import * as passwordModule from '../platform/password';
-import { protectPassword, setPasswordCostForTests } from '../platform/password';
 import * as preferences from '../platform/preferences';
+import { endSession, requestValues } from '../platform/session-reads';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
-import { freshPhoneForEachTest, signInClub, storeWith } from '../testing/sign-in';
+import { freshPhoneForEachTest, registeredWith, signInClub } from '../testing/sign-in';
 import { WRONG_PASSWORD } from './login';
+import { codeAccepted } from './session';
+
+jest.mock('../platform/password-cost', () => jest.requireActual('../testing/low-password-cost'));
 
 freshPhoneForEachTest();
-beforeEach(() => {
-  setPasswordCostForTests(1000);
-  signInClub();
-});
-afterEach(() => setPasswordCostForTests());
+beforeEach(() => signInClub());
 
 const DASHBOARD = 'Halvecote Club Limited';
 const loginButton = () => screen.getByRole('button', { name: 'Login' });
@@ -24,25 +23,22 @@ async function tryPassword(text: string, outcome: string) {
   expect(await screen.findByText(outcome)).toBeTruthy();
 }
 
-async function withStoredPassword(password: string) {
-  const stored = await protectPassword(password);
-  await storeWith((store) => store.setString('password', stored));
-}
-
-test('the right password opens the dashboard; a wrong letter case does not', async () => {
-  await withStoredPassword('Pin42');
+test('the right password opens the dashboard and the online ID for requests; a wrong letter case does neither', async () => {
+  await registeredWith('Pin42', { onlineId: 'ON-7' });
   const view = renderScreen({ initialRoute: { name: 'Login', params: undefined } });
 
   await tryPassword('pin42', WRONG_PASSWORD);
   expect(screen.getByDisplayValue('pin42')).toBeTruthy();
+  expect((await requestValues()).onlineId).toBe('null');
 
   await tryPassword('Pin42', DASHBOARD);
   await transitionsEnd();
   expect(view.stack()).toEqual(['Dashboard']);
+  expect((await requestValues()).onlineId).toBe('ON-7');
 });
 
 test('the right password takes back the "Wrong password." messages, shown and queued', async () => {
-  await withStoredPassword('Pin42');
+  await registeredWith('Pin42');
   renderScreen({ initialRoute: { name: 'Login', params: undefined } });
   await tryPassword('1', WRONG_PASSWORD);
   await tryPassword('2', WRONG_PASSWORD);
@@ -82,19 +78,24 @@ test('an empty field says "required" and checks nothing', async () => {
 });
 
 test('a press while the stored password is still being read waits for it instead of saying "Wrong password."', async () => {
-  await withStoredPassword('Pin42');
-  preferences.resetPreferencesForTests();
-  // The screen's own read of the store is the first opening; it stays unanswered until released.
+  await registeredWith('Pin42');
+  const view = renderScreen({ initialRoute: { name: 'Login', params: undefined } });
+  fireEvent.changeText(await screen.findByPlaceholderText('Enter your password'), 'Pin42');
+  // From the press on, every opening of the store stays unanswered until released.
   const realOpen = preferences.open;
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  const opening = jest.spyOn(preferences, 'open').mockImplementationOnce(async () => {
+  const opening = jest.spyOn(preferences, 'open').mockImplementation(async () => {
     await released;
     return realOpen();
   });
   try {
-    const view = renderScreen({ initialRoute: { name: 'Login', params: undefined } });
-    await tryPassword('Pin42', DASHBOARD);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(opening).toHaveBeenCalled());
+    expect(screen.queryByText(WRONG_PASSWORD)).toBeNull();
+    release();
+    expect(await screen.findByText(DASHBOARD)).toBeTruthy();
+    await transitionsEnd();
     expect(screen.queryByText(WRONG_PASSWORD)).toBeNull();
     await transitionsEnd();
     expect(view.stack()).toEqual(['Dashboard']);
@@ -102,4 +103,31 @@ test('a press while the stored password is still being read waits for it instead
     release();
     opening.mockRestore();
   }
+});
+
+describe('what the right password does not open', () => {
+  test.each([
+    ['no online ID stored at all', async () => (await preferences.open()).remove('onlineid')],
+    [
+      'an online ID sealed under another key',
+      async () => (await preferences.open()).setString('onlineid', `aesgcm1$AAAAAAAAAAAAAAAA$${'A'.repeat(30)}==`),
+    ],
+  ])('%s: "Wrong password.", the field stays, nothing unlocked', async (_case, spoil) => {
+    await registeredWith('2468');
+    await spoil();
+    const view = renderScreen({ initialRoute: { name: 'Login', params: undefined } });
+    await tryPassword('2468', WRONG_PASSWORD);
+    expect(view.stack()).toEqual(['Login']);
+    expect((await requestValues()).onlineId).toBe('null');
+  });
+
+  test('after a new code was accepted, the old password opens nothing, even on the login screen opened before', async () => {
+    await registeredWith('4821', { onlineId: 'OLD' });
+    const view = renderScreen({ initialRoute: { name: 'Login', params: undefined } });
+    await screen.findByPlaceholderText('Enter your password');
+    await codeAccepted('NEW', 'Eleanor Hartley');
+    endSession();
+    await tryPassword('4821', WRONG_PASSWORD);
+    expect(view.stack()).toEqual(['Login']);
+  });
 });

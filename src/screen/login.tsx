@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useBiometricUnlock } from '../hooks/biometric-unlock';
 import { LOOKUP_RETRYING, useCheckInternet } from '../hooks/check-internet';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
-import { useStoredValues } from '../hooks/stored-values';
 import { useWhenIdle } from '../hooks/when-idle';
 import type { ScreenProps } from '../navigation/routes';
 import { SCREENS } from '../navigation/screens';
@@ -11,16 +10,16 @@ import { SIGN_IN_ACCENT, WRONG_PASSWORD_MESSAGE } from '../partialview/color-par
 import { FingerprintUnlock } from '../partialview/fingerprint-unlock';
 import { Gap, PasswordField, SignInButton, SignInPage, SignInTextButton } from '../partialview/sign-in-page';
 import { Waiting } from '../partialview/waiting';
-import { forgetBiometricUnlock } from '../platform/biometrics';
+import { turnOffFingerprintUnlock } from '../platform/biometrics';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { checkPassword } from '../platform/password';
-import { open, type PreferenceStore } from '../platform/preferences';
+import { open } from '../platform/preferences';
+import { storedPasswordForm } from '../platform/session-reads';
+import { passwordEntered } from './session';
 
 export const WRONG_PASSWORD = 'Wrong password.';
 // Tags this screen's failed attempts, taken back once the password is right.
 const FAILED_ATTEMPT = 'login: failed attempt';
-
-const readPassword = (store: PreferenceStore) => store.getString('password');
 
 // The dashboard's code (its menu, the carousel and their libraries) takes a few frames to run the
 // first time: it runs while the member types, so the hand-over to the dashboard only renders.
@@ -37,31 +36,31 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const fingerprint = useBiometricUnlock('login');
   useWhenIdle(loadDashboard);
 
-  // getShere: the stored password's protected form (absent when none was ever set).
-  const stored = useStoredValues(readPassword);
-
   // The password or the fingerprint was right.
   const unlocked = () => {
     dismissMessages(FAILED_ATTEMPT);
     navigation.replace('Dashboard');
   };
 
-  // A member who went on to "Forgot Password" while the key was derived stays there; of two
-  // presses the newer one's check decides.
+  // A member who went on to "Forgot Password" while the key was derived stays there, and nothing
+  // is stored or unlocked; of two presses the newer one's check decides. The right password opens
+  // the stored online ID: one that does not open (no ID sealed under this password) is refused like
+  // a wrong password.
   const login = async (newest: StillHere, onScreen: StillHere) => {
     setInvalid(entered === '');
     if (entered === '') return;
 
     setBusy(true);
-    // A press before the store has answered waits for it: no password read yet is not a wrong one.
-    const storedPassword = stored.reading ? readPassword(await open()) : stored.values;
-    const matches = await checkPassword(entered, storedPassword);
+    // getShere, at the press: a press before the store has answered waits for it (no password read
+    // yet is not a wrong one), and a new code accepted since the screen opened has removed it.
+    const match = await checkPassword(entered, storedPasswordForm(await open()));
+    const opened = match !== null && newest() && (await passwordEntered(match));
     if (!newest()) {
       if (!onScreen()) setBusy(false);
       return;
     }
-    if (matches) {
-      fingerprint.passwordAccepted();
+    if (match && opened) {
+      fingerprint.passwordAccepted(match.key);
       unlocked();
       return;
     }
@@ -92,7 +91,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         label="Forgot Password"
         onPress={() =>
           gate.press('forgot password', () => {
-            void forgetBiometricUnlock();
+            void turnOffFingerprintUnlock();
             navigation.push('SignUp');
           })
         }

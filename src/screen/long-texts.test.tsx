@@ -22,7 +22,7 @@ const LONG = 'x'.repeat(1_000_000);
 const CUT = 'x'.repeat(MAX_TEXT_LENGTH);
 
 freshPhoneForEachTest();
-beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membername: 'Eleanor Hartley' }));
+beforeEach(() => storeMember({ url: FAKE_SERVER, membername: 'Eleanor Hartley' }, 'ID-7'));
 afterEach(() => transitionsEnd());
 
 /** Every text and spoken label on screen, including those a screen reader skips. */

@@ -3,7 +3,6 @@ import type { FlatList } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useReplyGate } from '../hooks/reply-gate';
-import { useShareData } from '../hooks/stored-values';
 import type { MemberslistDetails } from '../model/memberModel';
 import { textOf } from '../model/text';
 import { pressProfile } from '../navigation/destinations';
@@ -20,7 +19,6 @@ export const FILTERED_ROW_HEIGHT = 70;
 /** The members of one type, with a filter on the phone by name or code. */
 export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'>) {
   const { records } = route.params;
-  const share = useShareData();
   const gate = useReplyGate();
   const [searchShown, setSearchShown] = useState(false);
   const [filterText, setFilterText] = useState('');
@@ -56,7 +54,7 @@ export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'
   return (
     <MenuHost
       title="Member Information"
-      share={share}
+
       actions={
         <Appbar.Action
           icon="magnify"

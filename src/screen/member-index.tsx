@@ -1,5 +1,4 @@
 import { useReplyGate } from '../hooks/reply-gate';
-import { useShareData } from '../hooks/stored-values';
 import type { Memberslist } from '../model/memberModel';
 import { textOf } from '../model/text';
 import { membersOf } from '../navigation/destinations';
@@ -12,14 +11,13 @@ export const TYPE_ROW_HEIGHT = 50;
 /** The directory's first level: the membership types with their counts. */
 export function Member({ navigation, route }: ScreenProps<'Member'>) {
   const { records } = route.params;
-  const share = useShareData();
   const gate = useReplyGate();
 
   const openType = (type: Memberslist) =>
     gate.press(`type ${textOf(type.mem_type)}`, (here) => membersOf(textOf(type.mem_type))(navigation, here));
 
   return (
-    <MenuHost title="Member Index" share={share}>
+    <MenuHost title="Member Index">
       <TableHeading labels={['SL.', 'Member Type', 'Count', '']} />
       <TableList
         data={records}

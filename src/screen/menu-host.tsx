@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useReplyGate } from '../hooks/reply-gate';
-import type { ShareData } from '../hooks/stored-values';
+import { useShareData } from '../hooks/stored-values';
 import { goTo, MENU_ITEMS } from '../navigation/destinations';
 import type { Navigation } from '../navigation/routes';
 import { WHITE } from '../partialview/color-partialdata';
@@ -18,8 +18,6 @@ type ViewNode = ComponentRef<typeof View>;
 
 interface Props {
   title: string;
-  /** The values the host read when it opened (`getShareData`), for the menu's header. */
-  share: ShareData;
   /** The anniversary list shows the name in the default text style. */
   plainName?: boolean;
   /** Buttons at the end of the title bar. */
@@ -27,9 +25,13 @@ interface Props {
   children: ReactNode;
 }
 
-/** A screen that carries the main menu: the title bar with the menu button, the body, the side menu. */
-export function MenuHost({ title, share, plainName, actions, children }: Props) {
+/**
+ * A screen that carries the main menu: the title bar with the menu button, the body, the side menu.
+ * The menu's header is what the host reads when it opens (`getShareData`).
+ */
+export function MenuHost({ title, plainName, actions, children }: Props) {
   const navigation = useNavigation<Navigation>();
+  const share = useShareData();
   const gate = useReplyGate();
   const [menuOpen, setMenuOpen] = useState(false);
   // In the browser a closed menu leaves the page only once it has slid out: until then it still

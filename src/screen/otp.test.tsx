@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CLUB_RED } from '../partialview/color-partialdata';
 import { showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
+import { requestValues } from '../platform/session-reads';
 import { FAKE_SERVER, type FakeAnswer } from '../testing/fake-club';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { freshPhoneForEachTest, signInClub, storeWith } from '../testing/sign-in';
@@ -42,29 +43,36 @@ test('shows the message ("null" when absent) and refuses an empty code', async (
   expect(askedOf('/activateid/')).toEqual([]);
 });
 
-test('an accepted code replaces the screen with Password and stores the identity in order', async () => {
+test('an accepted code replaces the screen with Password, clears the old registration and keeps the ID in memory only', async () => {
   const { askedOf } = signInClub({ '/activateid/': ACCEPTED });
   const store = await storeWith((values) => values.setString('url', FAKE_SERVER));
   const setString = jest.spyOn(store, 'setString');
   const setBool = jest.spyOn(store, 'setBool');
+  const remove = jest.spyOn(store, 'remove');
   const writes = () =>
-    [setString.mock, setBool.mock]
-      .flatMap((mock) => mock.calls.map((call, i) => [mock.invocationCallOrder[i], `${call[0]}=${call[1]}`] as const))
+    [setString.mock, setBool.mock, remove.mock]
+      .flatMap((mock) =>
+        mock.calls.map(
+          (call, i) =>
+            [mock.invocationCallOrder[i], call.length > 1 ? `${call[0]}=${call[1]}` : `${call[0]} removed`] as const,
+        ),
+      )
       .sort((a, b) => a[0] - b[0])
       .map(([, write]) => write);
   const view = openOtp();
   await verify('123456');
 
   expect(await screen.findByText('Password Setup....')).toBeTruthy();
-  // A new registration also turns fingerprint unlock off.
+  // The old password and sealed ID go: the old password must not open the new registration.
   await waitFor(() => expect(writes()).toHaveLength(5));
   expect(writes()).toEqual([
-    'biometricUnlock=false',
-    'onlineid=OL-9',
+    'password removed',
+    'onlineid removed',
+    'auth_token removed',
     'membername=null',
-    'auth_token=OL-9',
     'isLoggedIn=true',
   ]);
+  expect((await requestValues()).onlineId).toBe('OL-9');
   await transitionsEnd();
   expect(view.stack()).toEqual(['Password']);
   expect(askedOf('/activateid/')).toEqual([`http://${FAKE_SERVER}/activateid/?requestid=RQ-77&activationotp=123456`]);

@@ -1,19 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { checkPassword, setPasswordCostForTests } from '../platform/password';
+import { openOnlineId } from '../platform/online-id-cipher';
+import { checkPassword } from '../platform/password';
 import { open } from '../platform/preferences';
+import { unlockSession } from '../platform/session-reads';
+import { ITERATIONS as LOW_COST } from '../testing/low-password-cost';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { freshPhoneForEachTest, signInClub } from '../testing/sign-in';
 import { PASSWORD_NOT_MATCH } from './password-set';
 
-const LOW_COST = 1000;
+jest.mock('../platform/password-cost', () => jest.requireActual('../testing/low-password-cost'));
 
 freshPhoneForEachTest();
-beforeEach(() => {
-  setPasswordCostForTests(LOW_COST);
-  signInClub();
-});
-afterEach(() => setPasswordCostForTests());
+beforeEach(() => signInClub());
 
 const fields = () => [
   screen.getByPlaceholderText('Enter your password'),
@@ -36,7 +35,8 @@ test('an empty field says "required"; entries that differ say "Password Not Matc
   expect((await open()).getString('password')).toBeUndefined();
 });
 
-test('entries that differ only in case match; the confirmation is kept, protected, as typed', async () => {
+test('entries that differ only in case match; the confirmation is kept, protected, as typed, and seals the online ID', async () => {
+  unlockSession('OL-9');
   const view = renderScreen({ initialRoute: { name: 'Password', params: undefined } });
   await enter('Secret9', 'sECRET9');
   expect(await screen.findByText('Halvecote Club Limited')).toBeTruthy();
@@ -45,11 +45,13 @@ test('entries that differ only in case match; the confirmation is kept, protecte
 
   const store = await open();
   const stored = store.getString('password');
-  expect(stored).toMatch(new RegExp(`^pbkdf2_sha256\\$${LOW_COST}\\$`));
+  expect(stored).toMatch(new RegExp(`^pbkdf2_sha256_v2\\$${LOW_COST}\\$`));
   expect(stored).not.toContain('sECRET9');
   expect(store.getBool('isLoggedIn')).toBe(true);
-  await expect(checkPassword('sECRET9', stored)).resolves.toBe(true);
-  await expect(checkPassword('Secret9', stored)).resolves.toBe(false);
+  const match = await checkPassword('sECRET9', stored);
+  expect(await openOnlineId(store.getString('onlineid'), match!.key)).toBe('OL-9');
+  expect(store.getString('auth_token')).toBe(store.getString('onlineid'));
+  await expect(checkPassword('Secret9', stored)).resolves.toBeNull();
 });
 
 test('a password set takes back the "Password Not Match" messages, shown and queued', async () => {

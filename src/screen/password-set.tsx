@@ -9,7 +9,7 @@ import { FingerprintSwitch } from '../partialview/fingerprint-unlock';
 import { Gap, PasswordField, SignInButton, SignInPage } from '../partialview/sign-in-page';
 import { debugLog } from '../platform/debug';
 import { dismissMessages, showMessage } from '../platform/messages';
-import { protectPassword } from '../platform/password';
+import { protectPassword, type SessionKey } from '../platform/password';
 import { passwordSet } from './session';
 
 export const PASSWORD_NOT_MATCH = 'Password Not Match';
@@ -29,8 +29,9 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
   const fingerprint = useBiometricUnlock('new password');
 
   /**
-   * "Login": the two entries must match; the confirmation is stored protected, then the dashboard
-   * opens. A member who has gone Back while the key was derived keeps the store as it was.
+   * "Login": the two entries must match; the confirmation is stored protected, with the online ID
+   * sealed under its key, then the dashboard opens. A member who has gone Back while the key was
+   * derived keeps the store as it was.
    */
   const savePassword = async (here: StillHere) => {
     const check = { password: password === '', confirmation: confirmation === '' };
@@ -42,9 +43,11 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
     }
 
     setBusy(true);
-    let protectedForm: string;
+    let key: SessionKey;
     try {
-      protectedForm = await protectPassword(confirmation);
+      const protectedPassword = await protectPassword(confirmation);
+      if (!(await passwordSet(protectedPassword, here))) return;
+      key = protectedPassword.key;
     } catch (error) {
       debugLog(`password could not be protected: ${error instanceof Error ? error.name : 'unknown'}`);
       if (!here()) return;
@@ -52,8 +55,7 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
       showMessage(PASSWORD_NOT_SAVED, SIGN_IN_MESSAGE, FAILED_ATTEMPT);
       return;
     }
-    if (!(await passwordSet(protectedForm, here))) return;
-    fingerprint.passwordAccepted();
+    fingerprint.passwordAccepted(key);
     dismissMessages(FAILED_ATTEMPT);
     navigation.replace('Dashboard');
   };

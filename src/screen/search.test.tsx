@@ -10,7 +10,7 @@ import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { memberRow, memberRows } from '../testing/shown-text';
 
 freshPhoneForEachTest();
-beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'ID-7', membername: 'Eleanor Hartley' }));
+beforeEach(() => storeMember({ url: FAKE_SERVER, membername: 'Eleanor Hartley' }, 'ID-7'));
 
 afterEach(async () => {
   // Rows and cards still settling when a test ends do so inside act.

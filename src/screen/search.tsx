@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useReplyGate } from '../hooks/reply-gate';
-import { useShareData } from '../hooks/stored-values';
 import type { Recordlist } from '../model/memberModel';
 import { pressProfile } from '../navigation/destinations';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
@@ -19,7 +18,6 @@ export const NO_HITS = 'Failed to login';
 
 /** A search of the whole directory on the server. */
 export function Search({ navigation }: ScreenProps<'Search'>) {
-  const share = useShareData();
   const [searchText, setSearchText] = useState('');
   const [hits, setHits] = useState<readonly Recordlist[]>([]);
   const gate = useReplyGate();
@@ -30,7 +28,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
     void fetchThenOpen(gate.askNewest('search'), () => API_SERVICES.Search(key), setHits, MEMBER_MESSAGE, NO_HITS);
 
   return (
-    <MenuHost title="Search Member" share={share}>
+    <MenuHost title="Search Member">
       <View style={styles.field}>
         <TextInput
           mode="outlined"

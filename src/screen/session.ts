@@ -1,12 +1,15 @@
 // The session's stored keys, written in one place: each moment of a registration writes its keys
-// in the order the rest of the app relies on (the phone counts as registered last).
-import type { LoginResponseData } from '../model/loginModel';
-import { UnreadableReply } from '../model/read';
+// in the order the rest of the app relies on (the phone counts as registered last). The member's
+// online ID is stored only sealed under the password's key; until a password seals it, it is in
+// memory only (src/platform/session-reads.ts, where the reads are).
 import { textOf } from '../model/text';
-import { forgetBiometricUnlock } from '../platform/biometrics';
+import { turnOffFingerprintUnlock } from '../platform/biometrics';
+import { isSealed, sealOnlineId } from '../platform/online-id-cipher';
+import type { PasswordMatch, ProtectedPassword } from '../platform/password';
 import { open } from '../platform/preferences';
+import { endSession, sessionOnlineId, storedOnlineId, unlockSession, unlockWithKey } from '../platform/session-reads';
 
-/** Keeps the member's token; its one caller (`codeAccepted`) waits for it, so the token is in before `isLoggedIn`. */
+/** Keeps the member's token, the online ID as sealed; its callers wait for it, so the token is in before the password. */
 export class SessionManager {
   readonly key = 'auth_token';
 
@@ -16,50 +19,70 @@ export class SessionManager {
   }
 }
 
-// A registration reply's request ID: an empty one means the club took no request, as when it sends
-// no record, so the code screen does not open; a missing one (null) opens it, but no code can be
-// verified against it.
-
-/** The registration reply's records when the club took the request; none when it did not. */
-export function takenRequest(records: readonly LoginResponseData[]): readonly LoginResponseData[] {
-  return records[0]?.RequestID === '' ? [] : records;
-}
-
-/** The request ID a code is verified against; a missing one fails as an unreadable reply. */
-export function requestIdToVerify(requestId: string | null): string {
-  if (requestId === null) throw new UnreadableReply('the registration reply has no request ID');
-  return requestId;
-}
-
-/** Registration accepted, once the code screen has opened: the member code as typed, not yet registered. */
+/**
+ * Registration accepted, once the code screen has opened: the member code as typed, not yet
+ * registered. An online ID unlocked before belongs to the registration being replaced.
+ */
 export async function registrationAccepted(memberCode: string): Promise<void> {
   const store = await open();
+  endSession();
   store.setString('membercode', memberCode);
   store.setBool('isLoggedIn', false);
 }
 
 /**
- * Code accepted, once the password screen has replaced the code screen: fingerprint unlock off (it
- * belonged to the registration before), the member's identity, then registered.
+ * Code accepted, once the password screen has replaced the code screen: fingerprint unlock off and
+ * the old password and sealed ID gone (they belonged to the registration before, and the old
+ * password must not open the new one), the member's name, the new online ID in memory until a
+ * password seals it, then registered. Leaving the password screen now leaves no password: every
+ * login is refused until the member registers again.
  */
 export async function codeAccepted(onlineId: string, memberName: string | null): Promise<void> {
-  await forgetBiometricUnlock();
+  await turnOffFingerprintUnlock();
   const store = await open();
-  store.setString('onlineid', onlineId);
+  store.remove('password');
+  store.remove('onlineid');
+  store.remove('auth_token');
   store.setString('membername', textOf(memberName));
-  await new SessionManager().setAuthToken(onlineId);
+  unlockSession(onlineId);
   store.setBool('isLoggedIn', true);
 }
 
+/** The sealed online ID, under both of its keys. */
+async function storeSealed(sealed: string): Promise<void> {
+  (await open()).setString('onlineid', sealed);
+  await new SessionManager().setAuthToken(sealed);
+}
+
 /**
- * Password set, before the dashboard opens: its protected form, then registered. A member who has
- * left meanwhile (`here` no longer holds once the store is open) keeps the store as it was; says
- * whether it wrote.
+ * Password set, before the dashboard opens: the session's online ID sealed under the password's
+ * key, the password's protected form, then registered. A member who has left meanwhile (`here` no
+ * longer holds once the ID is sealed) keeps the store as it was; says whether it wrote.
  */
-export async function passwordSet(protectedForm: string, here: () => boolean): Promise<boolean> {
+export async function passwordSet(password: ProtectedPassword, here: () => boolean): Promise<boolean> {
+  const onlineId = sessionOnlineId();
+  const sealed = onlineId === undefined ? undefined : await sealOnlineId(onlineId, password.key);
   const store = await open();
   if (!here()) return false;
-  store.setString('password', protectedForm);
+  if (sealed !== undefined) await storeSealed(sealed);
+  store.setString('password', password.storedForm);
   store.setBool('isLoggedIn', true);
   return true;
+}
+
+/**
+ * The right password at login: a form written before the ID was sealed is replaced, and the ID it
+ * left in the clear sealed in its place, then the stored ID is opened with the password's key.
+ * Says whether it opened: a stored ID that does not is no session.
+ */
+export async function passwordEntered(match: PasswordMatch): Promise<boolean> {
+  const store = await open();
+  if (match.newForm !== undefined) {
+    const kept = storedOnlineId(store);
+    if (kept === undefined) return false;
+    // An earlier rewrite may have sealed it already, under the same key (same salt, same password).
+    if (!isSealed(kept)) await storeSealed(await sealOnlineId(kept, match.key));
+    store.setString('password', match.newForm);
+  }
+  return unlockWithKey(match.key);
 }

@@ -2,13 +2,14 @@ import { useState } from 'react';
 
 import { LOOKUP_RETRYING, useCheckInternet } from '../hooks/check-internet';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
+import { takenRequest } from '../model/loginModel';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
 import { SIGN_IN_ACCENT, SIGN_IN_MESSAGE } from '../partialview/color-partialdata';
 import { Gap, SignInButton, SignInField, SignInPage } from '../partialview/sign-in-page';
 import { Waiting } from '../partialview/waiting';
 import { API_SERVICES } from '../services/api_service';
-import { registrationAccepted, takenRequest } from './session';
+import { registrationAccepted } from './session';
 
 /** Registers this phone: member code and mobile number, then the club sends a one-time code. */
 export function SignUp({ navigation }: ScreenProps<'SignUp'>) {

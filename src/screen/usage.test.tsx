@@ -41,7 +41,7 @@ function asJson(entry: UsageListData, sl = 1) {
 const statement = (...entries: UsageListData[]) => ({ json: { records: entries.map((e, i) => asJson(e, i + 1)) } });
 
 freshPhoneForEachTest();
-beforeEach(() => storeMember({ url: FAKE_SERVER, onlineid: 'ID 7' }));
+beforeEach(() => storeMember({ url: FAKE_SERVER }, 'ID 7'));
 
 async function openStatement() {
   const view = renderScreen({ initialRoute: { name: 'Usage', params: undefined } });

@@ -4,7 +4,6 @@ import { Button, Card, MD3LightTheme, ThemeProvider, TouchableRipple } from 'rea
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useReplyGate } from '../hooks/reply-gate';
-import { useShareData } from '../hooks/stored-values';
 import type { UsageListData } from '../model/accountModel';
 import { textOf } from '../model/text';
 import { billOf } from '../navigation/destinations';
@@ -41,7 +40,6 @@ export function entryDate(entry: UsageListData): string {
 
 /** The member's statement between two picked dates; it opens empty and asks only on Submit. */
 export function Usage({ navigation }: ScreenProps<'Usage'>) {
-  const share = useShareData();
   const gate = useReplyGate();
   const [fromDate, setFromDate] = useState('');
   const [toDate, setToDate] = useState('');
@@ -74,7 +72,7 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
     gate.press(`entry ${entry.refno}`, (here) => billOf(entry)(navigation, here));
 
   return (
-    <MenuHost title="Usage" share={share}>
+    <MenuHost title="Usage">
       <View style={styles.dates}>
         <DateField label={FROM_DATE} value={fromDate} onPress={() => pick('from')} />
         <DateField label={TO_DATE} value={toDate} onPress={() => pick('to')} />

@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { UnreadableReply } from '../model/read';
 import { debugLog } from '../platform/debug';
-import { open, resetPreferencesForTests } from '../platform/preferences';
+import { endSession, unlockSession } from '../platform/session-reads';
+import { freshStore } from '../testing/fresh-phone';
 import { withNodeFetch } from '../testing/node-fetch';
 import { startSampleServer, type SampleServer } from '../testing/sample-server';
 import { API_SERVICES } from './api_service';
@@ -27,14 +26,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetPreferencesForTests();
+  const store = await freshStore();
   await server.clearRequests();
   await server.clearFaults();
   jest.mocked(debugLog).mockClear();
-  const store = await open();
   store.setString('url', server.serverAddress);
-  store.setString('onlineid', id);
+  unlockSession(id);
 });
 
 afterEach(() => {
@@ -165,10 +162,20 @@ test('a registration reply without a request ID fails verification as unreadable
   expect(await server.requests()).toEqual([]);
 });
 
+test('the online ID is the unlocked session\'s, never a stored one; with none unlocked it is "null"', async () => {
+  const store = await freshStore();
+  store.setString('url', server.serverAddress);
+  store.setString('onlineid', id);
+  endSession();
+  await API_SERVICES.Memberlist();
+  unlockSession(id);
+  await API_SERVICES.FAQMethod();
+  expect(await targets()).toEqual(['/directorytype/?onlineid=null', `/faq/?onlineid=${id}`]);
+});
+
 test('with no stored server address the request goes to "http://null" and fails', async () => {
-  resetPreferencesForTests();
-  await AsyncStorage.clear();
-  (await open()).setString('onlineid', id);
+  await freshStore();
+  unlockSession(id);
   const asked = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('getaddrinfo ENOTFOUND'));
   try {
     await expect(API_SERVICES.Memberlist()).rejects.toBeInstanceOf(ConnectionFailed);

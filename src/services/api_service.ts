@@ -2,13 +2,11 @@ import { Currentbal, StatementDtls, Usages } from '../model/accountModel';
 import { BirthDay } from '../model/birthdayModel';
 import { FAQ } from '../model/faqModel';
 import { ImageCount } from '../model/imageCountModel';
-import { LoginResponse, RequestResponse } from '../model/loginModel';
+import { LoginResponse, requestIdToVerify, RequestResponse } from '../model/loginModel';
 import { Members, MembersDet, Records } from '../model/memberModel';
 import { Profiles } from '../model/profileModel';
-import { textOf } from '../model/text';
 import { debugLog, logFailure } from '../platform/debug';
-import { open } from '../platform/preferences';
-import { requestIdToVerify } from '../screen/session';
+import { requestValues } from '../platform/session-reads';
 import { buildAddress, type QueryPair } from './addresses';
 import { getJson, HttpStatusError } from './http';
 
@@ -20,7 +18,7 @@ interface RequestOptions {
 }
 
 /**
- * One request: the address from the stored server address and online ID, one GET,
+ * One request: the address from the stored server address and the session's online ID, one GET,
  * the reply read into its record. Any failure, a status other than 200 included,
  * is thrown to the caller; nothing is retried.
  */
@@ -29,11 +27,11 @@ async function request<Reply>(
   read: (json: unknown) => Reply,
   { logNot200 = true }: RequestOptions = {},
 ): Promise<Reply> {
-  const store = await open();
-  const { path, query } = target(textOf(store.getString('onlineid')));
+  const { serverAddress, onlineId } = await requestValues();
+  const { path, query } = target(onlineId);
   let json: unknown;
   try {
-    json = await getJson(buildAddress(textOf(store.getString('url')), path, query));
+    json = await getJson(buildAddress(serverAddress, path, query));
   } catch (error) {
     if (logNot200 && error instanceof HttpStatusError) debugLog('not 200');
     throw error;

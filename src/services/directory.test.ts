@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { UnreadableReply } from '../model/read';
-import { open, resetPreferencesForTests } from '../platform/preferences';
+import { open } from '../platform/preferences';
 import { fakeClub } from '../testing/fake-club';
+import { freshStore } from '../testing/fresh-phone';
 import { withNodeFetch } from '../testing/node-fetch';
 import { startSampleServer, type SampleServer } from '../testing/sample-server';
 import { directoryUrl } from './config';
@@ -26,11 +25,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetPreferencesForTests();
+  const store = await freshStore();
   await server.clearFaults();
   await server.clearRequests();
-  (await open()).setString('url', EARLIER);
+  store.setString('url', EARLIER);
 });
 
 const storedUrl = async () => (await open()).getString('url');

@@ -2,7 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearMessages } from '../platform/messages';
-import { open, resetPreferencesForTests, type PreferenceStore, type TextKey } from '../platform/preferences';
+import { BOOL_KEYS, open, TEXT_KEYS, type PreferenceStore, type TextKey } from '../platform/preferences';
+import { endSession, unlockSession } from '../platform/session-reads';
 import { FAKE_SERVER, fakeClub, type FakeRoute } from './fake-club';
 
 let club: ReturnType<typeof fakeClub> | undefined;
@@ -20,11 +21,23 @@ export function currentClub(): ReturnType<typeof fakeClub> {
   return club;
 }
 
+/**
+ * A phone with nothing stored and nothing unlocked. The app loads its store once a run; this empties
+ * the loaded one (and what it saves to) the way the app takes a value out. The keystore mock is
+ * emptied before every test already.
+ */
+export async function freshStore(): Promise<PreferenceStore> {
+  const store = await open();
+  for (const key of [...BOOL_KEYS, ...TEXT_KEYS]) store.remove(key);
+  endSession();
+  await AsyncStorage.clear();
+  return store;
+}
+
 /** Every test of the file starts on a fresh phone: nothing stored, no message, real timers, no fake club. */
 export function freshPhoneForEachTest(): void {
   beforeEach(async () => {
-    resetPreferencesForTests();
-    await AsyncStorage.clear();
+    await freshStore();
     clearMessages();
   });
   afterEach(() => {
@@ -40,16 +53,22 @@ export async function storeWith(values: (store: PreferenceStore) => void): Promi
   return store;
 }
 
+/** The online ID of the member whose session `storeMember` unlocks. */
+export const MEMBER_ONLINE_ID = 'ID 7';
+
 /** What a registered phone holds, as the member screens read it. */
 export const MEMBER_VALUES: Readonly<Partial<Record<TextKey, string>>> = {
   url: FAKE_SERVER,
-  onlineid: 'ID 7',
   membername: 'Eleanor Hartley',
   membercode: 'L-0042',
 };
 
-/** Stores the values of a registered phone (or those given) before the screen opens. */
-export function storeMember(values: Partial<Record<TextKey, string>> = MEMBER_VALUES): Promise<PreferenceStore> {
+/** A registered phone after its login: the values stored (or those given), the online ID unlocked. */
+export function storeMember(
+  values: Partial<Record<TextKey, string>> = MEMBER_VALUES,
+  onlineId = MEMBER_ONLINE_ID,
+): Promise<PreferenceStore> {
+  unlockSession(onlineId);
   return storeWith((store) => {
     for (const [key, value] of Object.entries(values) as [TextKey, string][]) store.setString(key, value);
   });
