@@ -33,6 +33,7 @@ export const COMMUNITY_GLYPHS = [
   'email',
   'eye',
   'eye-off',
+  'gift-outline',
   'lock',
   'magnify',
   'menu',
