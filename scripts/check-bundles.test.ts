@@ -1,4 +1,12 @@
-import { cryptoFaults, fontFaults, mapSources, misplacedSources, wrongTwins, type Platform } from './check-bundles';
+import {
+  cryptoFaults,
+  fontFaults,
+  mapSources,
+  misplacedSources,
+  statementFaults,
+  wrongTwins,
+  type Platform,
+} from './check-bundles';
 
 const WEB_CRYPTO = '/src/platform/install-crypto.ts';
 const NATIVE_CRYPTO = '/src/platform/install-crypto.native.ts';
@@ -70,4 +78,21 @@ test('a bundle draws from the cut icon sets and carries none of the full fonts',
   expect(fontFaults(['/src/main.tsx', '/src/partialview/material-icons.ts'])).toEqual([
     '/src/partialview/material-community-icons.ts (the cut icon set) is missing',
   ]);
+});
+
+describe('where a saved statement is made', () => {
+  const PRINT = ['/node_modules/expo-print/build/Print.js', '/node_modules/expo-sharing/build/Sharing.js'];
+  const SCREEN = ['/src/screen/usage.tsx', '/src/platform/save-statement.web.ts'];
+  const WRITER = ['/src/platform/statement-pdf.ts', '/src/platform/pdf-writer.ts'];
+
+  test.each<{ what: string; platform: Platform; chunks: string[][]; faults: number }>([
+    { what: 'the print and share modules', platform: 'android', chunks: [[...SCREEN, ...PRINT]], faults: 0 },
+    { what: 'neither module', platform: 'ios', chunks: [SCREEN], faults: 2 },
+    { what: 'the PDF writer as well', platform: 'android', chunks: [[...PRINT, ...WRITER]], faults: 1 },
+    { what: 'the writer in a chunk of its own', platform: 'web', chunks: [SCREEN, WRITER], faults: 0 },
+    { what: "the writer in the screen's chunk", platform: 'web', chunks: [[...SCREEN, ...WRITER]], faults: 1 },
+    { what: 'no writer, and the print module', platform: 'web', chunks: [[...SCREEN, PRINT[0]]], faults: 2 },
+  ])('$platform with $what: $faults faults', ({ platform, chunks, faults }) => {
+    expect(statementFaults(chunks, platform)).toHaveLength(faults);
+  });
 });

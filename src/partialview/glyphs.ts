@@ -33,6 +33,7 @@ export const COMMUNITY_GLYPHS = [
   'email',
   'eye',
   'eye-off',
+  'file-pdf-box',
   'gift-outline',
   'lock',
   'magnify',
