@@ -20,17 +20,17 @@ interface Props {
   wishesFor: (entry: BirthdayListData) => string | undefined;
 }
 
+const WISHES_FAILED = 'Could not share the wishes';
+
 /**
  * Hands the wishes to the share sheet, where the member picks the app and the person; a browser
  * without one copies them, and says so. Nothing goes to the club's server.
  */
-export async function sendWishes(wishes: string): Promise<void> {
+async function sendWishes(wishes: string): Promise<void> {
   const outcome = await shareText(wishes);
   if (outcome === 'copied') showMessage(`Copied: ${wishes}`, DONE_MESSAGE);
   else if (outcome === 'failed') showMessage(WISHES_FAILED, MEMBER_MESSAGE);
 }
-
-export const WISHES_FAILED = 'Could not share the wishes';
 
 export const birthdayWishes = (entry: BirthdayListData) => `Happy birthday, ${textOf(entry.mem_name)}!`;
 export const anniversaryWishes = (entry: BirthdayListData) => `Happy anniversary, ${textOf(entry.mem_name)}!`;
