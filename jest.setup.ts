@@ -83,3 +83,6 @@ jest.setTimeout(30_000);
 
 // The new-contact form is the system's own; tests see what it was handed.
 jest.mock('expo-contacts', () => ({ Contact: { presentCreateForm: jest.fn(async () => false) } }));
+// The print-to-file and the share sheet are the system's own; tests see what they were handed.
+jest.mock('expo-print', () => ({ printToFileAsync: jest.fn(async () => ({ uri: 'file:///cache/Print/1.pdf' })) }));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));

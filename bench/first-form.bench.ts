@@ -27,9 +27,13 @@ function fontFiles(webDir: string): { path: string; bytes: number }[] {
     readdirSync(join(dir, sub), { withFileTypes: true }).flatMap((entry) =>
       entry.isDirectory() ? walk(join(sub, entry.name)) : [join(sub, entry.name)],
     );
-  return walk('')
-    .filter((file) => /\.(ttf|otf|woff2?)$/.test(file))
-    .map((file) => ({ path: `/assets/${file}`, bytes: statSync(join(dir, file)).size }));
+  return (
+    walk('')
+      // The faces the page draws with; the build's TrueType copies of Roboto are the saved
+      // statement's, fetched only when a member saves one.
+      .filter((file) => /\.(otf|woff2?)$/.test(file))
+      .map((file) => ({ path: `/assets/${file}`, bytes: statSync(join(dir, file)).size }))
+  );
 }
 
 /** A first visit: the title's change to the form's, to the first frame with the form's first field in place. */

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
+import { pageLines, readPdf } from '../src/testing/pdf-reader';
 import { chooseFromMenu, heading, namesOf, SCREEN_TIMEOUT, signedInForFile } from './member';
 
 interface Balance {
@@ -12,6 +14,10 @@ interface Entry {
   refno: string;
   dept_name: string;
   itembill: string;
+  bill_date?: unknown;
+  dr_amt: string;
+  cr_amt: string;
+  balance: string;
 }
 
 interface ItemLine {
@@ -131,5 +137,84 @@ test('the dashboard\'s "Statement": two picked dates, Submit, and a bill opens i
   await heading(phone.page, 'Usage').waitFor(SCREEN_TIMEOUT);
   assert.equal(await page.getByRole('button', { name: `From Date ${ymd(first)}`, exact: true }).count(), 1);
   assert.equal(await shown.count(), labels.length);
+  assert.deepEqual(phone.errors, []);
+});
+
+test('"Save as PDF" downloads the statement shown, every entry in it, readable back out of the file', async () => {
+  const { page } = phone;
+  const { code, name } = harness.server.demoMember;
+  // The whole year the sample club holds, and two awkward entries of its kind after it.
+  const year = await served<Entry & Record<string, unknown>>('/statement/', { fromdate: '', todate: '' });
+  assert.ok(year.length > 60, 'a statement of several pages');
+  const awkward = [
+    {
+      ...year[0],
+      refno: 'ZZ000001-1',
+      bill_date: null,
+      dept_name: `Restaurant — Łukasz’s table, ${'wine '.repeat(40)}`,
+    },
+    { ...year[0], refno: 'ZZ000002-1', bill_date: undefined, dr_amt: '-₹1,00,000', cr_amt: '', balance: '€0,00' },
+  ];
+  const entries = [...year, ...awkward];
+  harness.server.setFault('/statement/', { kind: 'json', json: { records: entries } });
+  try {
+    // A new statement from the menu, over the one the scenario before left open.
+    await chooseFromMenu(phone, 'Statement');
+    await page.getByRole('button', { name: 'From Date', exact: true }).waitFor(SCREEN_TIMEOUT);
+    assert.equal(await page.getByRole('button', { name: 'Save as PDF' }).count(), 0, 'nothing to save before Submit');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('button', { name: 'Save as PDF' }).waitFor(SCREEN_TIMEOUT);
+    // The scenario before leaves a message up for a while.
+    await page.getByTestId('message').waitFor({ state: 'detached', ...SCREEN_TIMEOUT });
+    await phone.screenshot('statement-save-as-pdf');
+
+    harness.server.clearRequests();
+    const [download] = await Promise.all([
+      page.waitForEvent('download', SCREEN_TIMEOUT),
+      page.getByRole('button', { name: 'Save as PDF' }).click(),
+    ]);
+    assert.equal(download.suggestedFilename(), `statement-${code}-all.pdf`);
+    const pdf = readPdf(new Uint8Array(await readFile(await download.path())));
+    assert.deepEqual(
+      harness.server.requests().map((request) => request.path),
+      [],
+      'the club server is asked nothing',
+    );
+
+    const first = pageLines(pdf.pages[0]);
+    assert.deepEqual(first.slice(0, 5), [
+      'Halvecote Club Limited',
+      'Statement',
+      `Member: ${name}`,
+      `Member code: ${code}`,
+      'Range: all',
+    ]);
+    assert.match(first[5], /^Made: \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    assert.ok(pdf.pages.length > 1, `${pdf.pages.length} pages`);
+    pdf.pages.forEach((each, i) => {
+      const lines = pageLines(each);
+      assert.ok(lines.includes('Date Reference Department Debit Credit Balance'), `page ${i + 1} has the heading`);
+      assert.equal(lines.at(-1), `Page ${i + 1} of ${pdf.pages.length}`);
+    });
+    // The table's texts, in the order the file draws them, are every entry's, whole and in order.
+    const words = (text: string) => text.replace(/\s+/g, '');
+    const table = pdf.pages.flatMap((each) =>
+      each.texts.filter((run) => run.size === 9 && run.baseFont.endsWith('Regular')).map((run) => run.text),
+    );
+    const shown = (value: unknown) => (value === undefined ? '' : String(value));
+    assert.equal(
+      words(table.join('')),
+      words(
+        entries
+          .map((entry) =>
+            [shown(entry.bill_date), entry.refno, entry.dept_name, entry.dr_amt, entry.cr_amt, entry.balance].join(''),
+          )
+          .join(''),
+      ),
+    );
+    assert.ok(table.includes('null') && table.includes('-₹1,00,000'), 'a null date and other currencies as sent');
+  } finally {
+    harness.server.clearFaults();
+  }
   assert.deepEqual(phone.errors, []);
 });

@@ -34,7 +34,28 @@ test('"Save contact" on a profile downloads the member as a vCard 4.0 file named
   await phone.page.evaluate(() => document.fonts.ready);
   await phone.screenshot('profile-save-contact');
 
+  // On its own line under the mail, SMS and call buttons, which stay three spread evenly.
+  const { page } = phone;
   const { code, name } = harness.server.demoMember;
+  const row = await Promise.all(
+    [`Send mail to ${name}`, `Send SMS to ${name}`, `Call ${name}`].map((label) =>
+      page.getByRole('button', { name: label, exact: true }).last().boundingBox(),
+    ),
+  );
+  const save = await page.getByRole('button', { name: 'Save contact' }).last().boundingBox();
+  assert.ok(save && row.every((box) => box !== null), 'all drawn');
+  const boxes = row.filter((box) => box !== null);
+  assert.ok(new Set(boxes.map((box) => Math.round(box.y))).size === 1, 'the three on one line');
+  const ends = [0, ...boxes.flatMap((box) => [box.x, box.x + box.width]), page.viewportSize()?.width ?? 412];
+  // Evenly with the buttons' own margins: the same space between them, and at both ends.
+  const spaces = [0, 2, 4, 6].map((i) => ends[i + 1] - ends[i]);
+  assert.ok(
+    Math.abs(spaces[1] - spaces[2]) < 1.5 && Math.abs(spaces[0] - spaces[3]) < 1.5,
+    `spread evenly: ${spaces.join(', ')}`,
+  );
+  assert.ok(save.y >= boxes[0].y + boxes[0].height, 'Save contact below them');
+  assert.ok(Math.abs(save.x + save.width / 2 - ends[7] / 2) < 1.5, 'and centred');
+
   const card = await savedCard();
   assert.equal(card.name, `${code}.vcf`);
   const lines = card.text.split('\r\n');

@@ -8,6 +8,7 @@ import {
   fontFaults,
   mapSources,
   misplacedSources,
+  statementFaults,
   testSwitches,
   wrongTwins,
   type Platform,
@@ -114,5 +115,22 @@ describe('a test-only switch', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('where a saved statement is made', () => {
+  const PRINT = ['/node_modules/expo-print/build/Print.js', '/node_modules/expo-sharing/build/Sharing.js'];
+  const SCREEN = ['/src/screen/usage.tsx', '/src/platform/save-statement.web.ts'];
+  const WRITER = ['/src/platform/statement-pdf.ts', '/src/platform/pdf-writer.ts'];
+
+  test.each<{ what: string; platform: Platform; chunks: string[][]; faults: number }>([
+    { what: 'the print and share modules', platform: 'android', chunks: [[...SCREEN, ...PRINT]], faults: 0 },
+    { what: 'neither module', platform: 'ios', chunks: [SCREEN], faults: 2 },
+    { what: 'the PDF writer as well', platform: 'android', chunks: [[...PRINT, ...WRITER]], faults: 1 },
+    { what: 'the writer in a chunk of its own', platform: 'web', chunks: [SCREEN, WRITER], faults: 0 },
+    { what: "the writer in the screen's chunk", platform: 'web', chunks: [[...SCREEN, ...WRITER]], faults: 1 },
+    { what: 'no writer, and the print module', platform: 'web', chunks: [[...SCREEN, PRINT[0]]], faults: 2 },
+  ])('$platform with $what: $faults faults', ({ platform, chunks, faults }) => {
+    expect(statementFaults(chunks, platform)).toHaveLength(faults);
   });
 });

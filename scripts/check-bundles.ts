@@ -1,6 +1,7 @@
 // What each release bundle is made of, read from its source map: the Android and iOS bundles carry
-// the native crypto install and the native twins, the web bundle the web twins, and none carries
-// the sample server, tests, benches or scripts; nor, read from the bundle itself, a test-only switch.
+// the native crypto install, the native twins and the statement's print and share modules, the web
+// bundle the web twins and the statement's PDF writer in a chunk of its own, and none carries the
+// sample server, tests, benches or scripts; nor, read from the bundle itself, a test-only switch.
 //
 //   npm run check:bundles    exports every platform into a scratch folder and checks them
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -24,18 +25,23 @@ export function mapSources(map: SourceMap): string[] {
   return [...(map.sources ?? []), ...(map.sections ?? []).flatMap((section) => mapSources(section.map))];
 }
 
-/** The project files and packages a bundle was built from, as "/src/main.tsx", "/node_modules/…". */
-export function bundleSources(exportDir: string): string[] {
-  const sources: string[] = [];
+/** Each script of an export (a phone's one bundle, the browser's chunks) with the sources it was built from. */
+export function chunkSources(exportDir: string): string[][] {
+  const chunks: string[][] = [];
   for (const platform of ['android', 'ios', 'web']) {
     const dir = join(exportDir, '_expo', 'static', 'js', platform);
     if (!existsSync(dir)) continue;
     for (const name of readdirSync(dir).filter((file) => file.endsWith('.map'))) {
-      sources.push(...mapSources(JSON.parse(readFileSync(join(dir, name), 'utf8')) as SourceMap));
+      chunks.push(mapSources(JSON.parse(readFileSync(join(dir, name), 'utf8')) as SourceMap));
     }
   }
-  if (sources.length === 0) throw new Error(`no source map under ${exportDir}: export with --source-maps`);
-  return sources;
+  if (chunks.length === 0) throw new Error(`no source map under ${exportDir}: export with --source-maps`);
+  return chunks;
+}
+
+/** The project files and packages a bundle was built from, as "/src/main.tsx", "/node_modules/…". */
+export function bundleSources(exportDir: string): string[] {
+  return chunkSources(exportDir).flat();
 }
 
 // The sample server, tests and their helpers, benches and scripts never ship, nor does the
@@ -137,6 +143,31 @@ export function cryptoFaults(sources: readonly string[], platform: Platform): st
   return faults;
 }
 
+const PDF_WRITER = '/src/platform/pdf-writer.ts';
+
+/**
+ * Where a saved statement is made: a phone prints it with expo-print and shares it with
+ * expo-sharing; the browser writes the PDF itself, with a writer in a chunk that no screen's chunk
+ * holds (fetched only when a member saves), and carries no print module (there it could only print
+ * the page).
+ */
+export function statementFaults(chunks: readonly (readonly string[])[], platform: Platform): string[] {
+  const sources = chunks.flat();
+  const carries = (name: string) => sources.some((source) => source.startsWith(`/node_modules/${name}/`));
+  const faults: string[] = [];
+  if (platform !== 'web') {
+    for (const name of ['expo-print', 'expo-sharing']) if (!carries(name)) faults.push(`${name} is missing`);
+    if (sources.includes(PDF_WRITER)) faults.push(`${PDF_WRITER} is carried (the phone prints the statement)`);
+    return faults;
+  }
+  if (carries('expo-print')) faults.push('expo-print is carried (in a browser it only prints the page)');
+  const writer = chunks.find((chunk) => chunk.includes(PDF_WRITER));
+  if (!writer) faults.push(`${PDF_WRITER} is missing`);
+  else if (writer.some((source) => source.startsWith('/src/screen/') || source === '/src/start.web.tsx'))
+    faults.push(`${PDF_WRITER} shares a chunk with a screen (it is fetched only when a member saves)`);
+  return faults;
+}
+
 // The fonts as the packages ship them: the app carries its own cut of each (assets/fonts).
 const FULL_FONTS = [
   /^\/node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/(Fonts|glyphmaps)\//,
@@ -171,9 +202,11 @@ async function main(): Promise<number> {
     for (const platform of ['android', 'ios', 'web'] as const) {
       const dir = join(scratch, platform);
       await exportBundle(platform, dir);
-      const sources = bundleSources(dir);
+      const chunks = chunkSources(dir);
+      const sources = chunks.flat();
       const faults = [
         ...cryptoFaults(sources, platform),
+        ...statementFaults(chunks, platform),
         ...wrongTwins(sources, platform),
         ...fontFaults(sources),
         ...misplacedSources(sources).map((source) => `${source} is not part of the app`),
@@ -181,7 +214,7 @@ async function main(): Promise<number> {
       ];
       if (faults.length === 0) {
         console.log(
-          `ok   ${platform} bundle: ${sources.length} sources, the ${platform} twins, the cut fonts, no test, sample-server or development-build code, no test-only switch`,
+          `ok   ${platform} bundle: ${sources.length} sources, the ${platform} twins, the cut fonts, the statement's ${platform === 'web' ? 'PDF writer in a chunk of its own' : 'print and share modules'}, no test, sample-server or development-build code, no test-only switch`,
         );
       } else {
         failed = true;

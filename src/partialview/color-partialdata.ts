@@ -32,6 +32,8 @@ export const SIGN_IN_MESSAGE = CLUB_RED;
 export const WRONG_PASSWORD_MESSAGE = CYAN;
 /** The statement's messages about an entry's bill ("Reference number not found"). */
 export const BILL_MESSAGE = CLUB_RED;
+/** A message that something the member asked for was done (the wishes copied). */
+export const DONE_MESSAGE = SLATE;
 
 // Accents.
 

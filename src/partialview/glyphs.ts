@@ -33,6 +33,8 @@ export const COMMUNITY_GLYPHS = [
   'email',
   'eye',
   'eye-off',
+  'file-pdf-box',
+  'gift-outline',
   'lock',
   'magnify',
   'menu',

@@ -1,7 +1,6 @@
+import { CLUB_NAME } from '../model/club';
 import type { ProfileData } from '../model/profileModel';
-
-/** The organisation every member's contact carries. */
-export const CLUB_NAME = 'Halvecote Club Limited';
+import { fileNamePart } from './file-name';
 
 /** What goes into the phone's contacts for one member: only values the club sent, none made up. */
 export interface MemberContact {
@@ -94,6 +93,5 @@ export function vCardOf(contact: MemberContact): string {
 
 /** The file the browser saves: the member code, with what a file name can't hold replaced. */
 export function vCardFileName(contact: MemberContact): string {
-  const safe = contact.code.replace(/[\\/:*?"<>|\u0000-\u001F\u007F]/g, '_').replace(/^\.+/, '');
-  return `${safe || 'contact'}.vcf`;
+  return `${fileNamePart(contact.code) || 'contact'}.vcf`;
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MAX_TEXT_LENGTH } from '../model/text';
-import { CLUB_RED, CYAN, DARK_RED } from '../partialview/color-partialdata';
+import { CLUB_RED, CYAN, DARK_RED, DONE_MESSAGE } from '../partialview/color-partialdata';
 import {
   clearMessages,
   contrastRatio,
@@ -127,6 +127,7 @@ test.each([
   ['club red', CLUB_RED],
   ['dark red', DARK_RED],
   ['cyan', CYAN],
+  ['the colour of a done message', DONE_MESSAGE],
   ["the toolkit's default", undefined],
 ])('a message on %s reaches 4.5:1', (_case, colour) => {
   renderHost();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Contact } from 'expo-contacts';
 import { Platform } from 'react-native';
 
@@ -20,13 +20,15 @@ async function showProfile(os: 'android' | 'ios', fields = {}) {
 
 test('on Android "Save contact" opens the new-contact form filled in with the member and the club', async () => {
   await showProfile('android', { phone_cell: '07700 900456', MailingAddress: 'eleanor.hartley@example.org' });
-  const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-  expect(names.slice(-4)).toEqual([
+  // On a line of its own under the mail, SMS and call buttons.
+  const row = within(screen.getByTestId('contact-buttons')).getAllByRole('button');
+  expect(row.map((button) => button.props.accessibilityLabel)).toEqual([
     'Send mail to Eleanor Hartley',
     'Send SMS to Eleanor Hartley',
     'Call Eleanor Hartley',
-    'Save contact',
   ]);
+  const buttons = screen.getAllByRole('button');
+  expect(buttons.indexOf(screen.getByRole('button', { name: 'Save contact' }))).toBe(buttons.indexOf(row[2]) + 1);
 
   fireEvent.press(screen.getByRole('button', { name: 'Save contact' }));
   await waitFor(() => expect(presentCreateForm).toHaveBeenCalledTimes(1));

@@ -1,7 +1,7 @@
 import { useReplyGate } from '../hooks/reply-gate';
 import { pressProfile } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
-import { CelebrationList } from '../partialview/celebration-list';
+import { anniversaryWishes, CelebrationList } from '../partialview/celebration-list';
 import { Waiting } from '../partialview/waiting';
 import { MenuHost } from './menu-host';
 
@@ -15,7 +15,11 @@ export function Anniversary({ navigation, route }: ScreenProps<'Anniversary'>) {
       {value.length === 0 ? (
         <Waiting />
       ) : (
-        <CelebrationList entries={value} onPress={(entry) => pressProfile(gate, navigation, entry.mem_code)} />
+        <CelebrationList
+          entries={value}
+          onPress={(entry) => pressProfile(gate, navigation, entry.mem_code)}
+          wishesFor={anniversaryWishes}
+        />
       )}
     </MenuHost>
   );

@@ -4,7 +4,7 @@
  */
 // London time, so the clocks below fall on real nights of a clock change.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { BirthdayListData } from '../model/birthdayModel';
@@ -314,5 +314,42 @@ describe('a tap on an entry', () => {
     if (message) expect(await screen.findByText(message)).toBeTruthy();
     else expect(screen.queryByText('No data found')).toBeNull();
     expect(debugLines).toHaveBeenCalledTimes(answer === 'fail' ? 1 : 0);
+  });
+});
+
+describe('"Send wishes"', () => {
+  const wishesButtons = () =>
+    screen.queryAllByRole('button', { name: /^Send wishes to / }).map((button) => button.props.accessibilityLabel);
+
+  test("today's entries have it beside the row, in the full list and the filtered one; later days' have none", async () => {
+    serve({ '/birthday/': byDay({ '1': [MIA] }) });
+    await openBirthdays([ELEANOR, RAVI]);
+    expect(wishesButtons()).toEqual(['Send wishes to Eleanor Hartley', 'Send wishes to Ravi Patel']);
+
+    plusOne();
+    await screen.findByText('Mia Chen\n21-12-2026', raw);
+    expect(rows().map((row) => row.split(',')[0])).toEqual(['Eleanor Hartley', 'Ravi Patel', 'Mia Chen']);
+    expect(wishesButtons()).toEqual(['Send wishes to Eleanor Hartley', 'Send wishes to Ravi Patel']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'a');
+    expect(rows()).toHaveLength(3);
+    expect(wishesButtons()).toEqual(['Send wishes to Eleanor Hartley', 'Send wishes to Ravi Patel']);
+  });
+
+  test('hands "Happy birthday, <name>!" to the share sheet, asking nothing; a tap on the row still opens the profile', async () => {
+    const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+    const { askedOf } = serve({ '/profileview/': { json: { records: [aProfile()] } } });
+    const view = await openBirthdays([ELEANOR, RAVI]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send wishes to Ravi Patel' }));
+    await waitFor(() => expect(sheet).toHaveBeenCalledWith({ message: 'Happy birthday, Ravi Patel!' }));
+    expect(askedOf('/profileview/')).toEqual([]);
+    expect(view.stack()).toEqual(['BirthDayData']);
+
+    fireEvent.press(celebrationRow('Ravi Patel, H-0007, Birthday:Today'));
+    await waitFor(() => expect(view.stack()).toEqual(['BirthDayData', 'Profile']));
+    expect(askedOf('/profileview/')).toEqual([`http://${FAKE_SERVER}/profileview/?onlineid=ID-7&memcode=H-0007`]);
+    expect(sheet).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,7 +8,7 @@ import type { BirthdayListData } from '../model/birthdayModel';
 import { pressProfile } from '../navigation/destinations';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
-import { CelebrationList } from '../partialview/celebration-list';
+import { birthdayWishes, CelebrationList } from '../partialview/celebration-list';
 import { CLUB_RED, MEMBER_MESSAGE, WHITE } from '../partialview/color-partialdata';
 import { Icon } from '../partialview/icon';
 import { SearchBar } from '../partialview/search-bar';
@@ -62,6 +62,8 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
   // asks the earliest of them again before going on, so no day is skipped.
   const missedDays = useRef(new Set<number>());
   const [value, setValue] = useState(route.params.value);
+  // Wishes go to today's birthdays only: the opening reply's entries, whatever the list shows.
+  const [todays] = useState(() => new Set(route.params.value));
   const [searchText, setSearchText] = useState('');
   const [searchShown, setSearchShown] = useState(false);
   const [filtered, setFiltered] = useState<readonly BirthdayListData[]>([]);
@@ -113,6 +115,7 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
             entries={filtering ? filtered : value}
             today={filtering ? undefined : days.today}
             onPress={(entry) => pressProfile(gate, navigation, entry.mem_code)}
+            wishesFor={(entry) => (todays.has(entry) ? birthdayWishes(entry) : undefined)}
           />
         </>
       )}

@@ -1,6 +1,6 @@
 import { Fragment, useState } from 'react';
 import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import type { ProfileData } from '../model/profileModel';
 import { textOf } from '../model/text';
@@ -94,14 +94,17 @@ export function Profile({ route }: ScreenProps<'Profile'>) {
           )}
         </View>
         <Text style={[textStyles.fontfamilytext, styles.name]}>{name}</Text>
-        <View style={styles.buttons}>
+        <View style={styles.buttons} testID="contact-buttons">
           <ContactButton icon="email" label={`Send mail to ${name}`} onPress={() => _makePhoneCall(`mailto:${mail}`)} />
           <ContactButton icon="message" label={`Send SMS to ${name}`} onPress={() => _makePhoneCall(`sms:${phone}`)} />
           <ContactButton icon="phone" label={`Call ${name}`} onPress={() => _makePhoneCall(`tel:${phone}`)} />
-          {saveContactOffered() ? (
-            <ContactButton icon="account-plus" label="Save contact" onPress={() => saveContact(profile)} />
-          ) : null}
         </View>
+        {/* The app's own addition, on its own line: the row above stays the club's three. */}
+        {saveContactOffered() ? (
+          <Button icon="account-plus" mode="outlined" style={styles.saveContact} onPress={() => saveContact(profile)}>
+            Save contact
+          </Button>
+        ) : null}
         {SECTIONS.map((section) => (
           <View key={section.heading}>
             <View style={styles.band}>
@@ -164,6 +167,7 @@ const styles = StyleSheet.create({
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
   name: { textAlign: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 8 },
+  saveContact: { alignSelf: 'center', marginBottom: 8 },
   band: { height: 35, justifyContent: 'center', backgroundColor: SECTION_BAND, marginTop: 8 },
   separator: { height: 12, justifyContent: 'center' },
   line: { height: 1, backgroundColor: LIGHT_GREY },

@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { printToFileAsync } from 'expo-print';
+import { shareAsync } from 'expo-sharing';
 
 import type { UsageListData } from '../model/accountModel';
 import { CLUB_RED, DARK_RED } from '../partialview/color-partialdata';
 import { anEntry, anItemLine } from '../testing/builders';
 import { FAKE_SERVER } from '../testing/fake-club';
-import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
+import { freshPhoneForEachTest, MEMBER_VALUES, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { asShown, buttonShowing, shownText } from '../testing/shown-text';
@@ -279,4 +281,83 @@ test("of two Submits on their way, the newest decides: an earlier one's reply th
   await waitFor(() => expect(askedOf('/statement/')).toHaveLength(2));
   await transitionsEnd();
   expect(entries().map(shownText)).toEqual([expect.stringContaining('NEW-1')]);
+});
+
+describe('"Save as PDF"', () => {
+  const printed = jest.mocked(printToFileAsync);
+  const shared = jest.mocked(shareAsync);
+  const saveButton = () => screen.queryByRole('button', { name: 'Save as PDF' });
+
+  beforeEach(() => {
+    printed.mockClear();
+    shared.mockClear();
+    return storeMember({ ...MEMBER_VALUES, onlineid: 'ID 7' });
+  });
+
+  /** The entry rows of the page handed to the print module, each cell's text as the page shows it. */
+  const printedRows = () =>
+    Array.from(printed.mock.calls[0][0]?.html?.matchAll(/<tr>(.*?)<\/tr>/g) ?? [], ([, row]) =>
+      Array.from(row.matchAll(/<td[^>]*>(.*?)<\/td>/g), ([, cell]) =>
+        cell.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&'),
+      ),
+    ).filter((cells) => cells.length > 0);
+
+  test('appears once entries show, and prints what the screen shows into a PDF for the share sheet', async () => {
+    serve({
+      '/statement/': statement(
+        anEntry({ bill_date: '01-12-2026', refno: 'SB261201-1', dept_name: 'Subscription & <fees>' }),
+        anEntry({ bill_date: null, refno: 'PY261212-1', dr_amt: '-1,234.56', cr_amt: '' }),
+        anEntry({ bill_date: undefined, refno: 'CR261214-1', dept_name: 'Card Room — Łukasz’s tab' }),
+      ),
+    });
+    await openStatement();
+    expect(saveButton()).toBeNull();
+    await submitFor(3);
+    fireEvent.press(saveButton()!);
+
+    await waitFor(() => expect(shared).toHaveBeenCalledTimes(1));
+    expect(shared).toHaveBeenCalledWith(
+      'file:///cache/Print/1.pdf',
+      expect.objectContaining({ mimeType: 'application/pdf' }),
+    );
+    const html = printed.mock.calls[0][0]?.html ?? '';
+    expect(html).toContain('<p>Member: Eleanor Hartley</p>');
+    expect(html).toContain('<p>Member code: L-0042</p>');
+    expect(html).toContain('<p>Range: all</p>');
+    // Each row's texts, joined as the screen's entry joins its own, are what that entry shows.
+    const asOnScreen = printedRows().map((cells) =>
+      [...cells.slice(0, 5), `Balance:${cells[5]}`].filter((cell) => cell !== '').join(' '),
+    );
+    expect(asOnScreen).toEqual(entries().map(shownText));
+    expect(screen.queryByText('Could not save the statement as PDF')).toBeNull();
+  });
+
+  test('saves the dates the entries were asked for, not those picked since', async () => {
+    fakeToday();
+    serve({ '/statement/': statement(anEntry()) });
+    await openStatement();
+    await submitFor(1);
+    fireEvent.press(buttonShowing('To Date'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => buttonShowing('To Date 2026-12-21'));
+
+    fireEvent.press(saveButton()!);
+    await waitFor(() => expect(shared).toHaveBeenCalledTimes(1));
+    expect(printed.mock.calls[0][0]?.html).toContain('<p>Range: all</p>');
+  });
+
+  test.each([
+    ['the file cannot be made', () => printed.mockRejectedValueOnce(new Error('WebView failed'))],
+    ['the share sheet cannot open', () => shared.mockRejectedValueOnce(new Error('No activity'))],
+  ])('when %s, says so; the entries stay', async (_case, fail) => {
+    fail();
+    serve({ '/statement/': statement(anEntry()) });
+    await openStatement();
+    await submitFor(1);
+    fireEvent.press(saveButton()!);
+
+    expect(await screen.findByText('Could not save the statement as PDF')).toBeTruthy();
+    expect(messageColour('Could not save the statement as PDF')).toBe(DARK_RED);
+    expect(entries()).toHaveLength(1);
+  });
 });

@@ -5,14 +5,19 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 import { useReplyGate } from '../hooks/reply-gate';
 import type { UsageListData } from '../model/accountModel';
-import { textOf } from '../model/text';
 import { billOf } from '../navigation/destinations';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
 import { BLACK, MEMBER_MESSAGE, WHITE } from '../partialview/color-partialdata';
 import { POPPINS_MEDIUM } from '../partialview/fonts';
 import { formatDate } from '../platform/dates';
+import { debugLog } from '../platform/debug';
 import { nameOpenDialog } from '../platform/dialog-name';
+import { showMessage } from '../platform/messages';
+import { open } from '../platform/preferences';
+import { saveStatement } from '../platform/save-statement';
+import { readShareData } from '../platform/session-reads';
+import { entryTexts, statementDocument, type ShownStatement } from '../platform/statement-document';
 import { API_SERVICES } from '../services/api_service';
 import { MenuHost } from './menu-host';
 
@@ -30,20 +35,18 @@ const PICKER_THEME = {
 };
 
 type Field = 'from' | 'to';
+const SAVE_AS_PDF = 'Save as PDF';
+const SAVE_FAILED = 'Could not save the statement as PDF';
 const FROM_DATE = 'From Date';
 const TO_DATE = 'To Date';
-
-/** The date shown for an entry: the text form of whatever came, and nothing when the server sent none. */
-export function entryDate(entry: UsageListData): string {
-  return entry.bill_date === undefined ? '' : textOf(entry.bill_date);
-}
 
 /** The member's statement between two picked dates; it opens empty and asks only on Submit. */
 export function Usage({ navigation }: ScreenProps<'Usage'>) {
   const gate = useReplyGate();
   const [fromDate, setFromDate] = useState('');
   const [toDate, setToDate] = useState('');
-  const [entries, setEntries] = useState<readonly UsageListData[]>([]);
+  // The entries shown, with the dates they were asked for (the fields may have changed since).
+  const [shown, setShown] = useState<ShownStatement>({ from: '', to: '', entries: [] });
   // The picker always opens on the day it was opened, not on the field's date.
   const [picking, setPicking] = useState<{ field: Field; today: Date }>();
   const pickingField = picking?.field;
@@ -60,19 +63,42 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
   };
 
   // Only the newest Submit's reply acts: the entries always answer the dates asked last.
-  const submit = () =>
+  const submit = () => {
+    const [from, to] = [fromDate, toDate];
     void fetchThenOpen(
       gate.askNewest('submit'),
-      () => API_SERVICES.Amount(fromDate, toDate),
-      setEntries,
+      () => API_SERVICES.Amount(from, to),
+      (entries) => setShown({ from, to, entries }),
       MEMBER_MESSAGE,
     );
+  };
+
+  // A double tap makes one file; the share sheet or the download is the member's to finish.
+  // The member's name and code as stored at the press.
+  const saveAsPdf = () =>
+    gate.press('save as pdf', async () => {
+      try {
+        await saveStatement(statementDocument(readShareData(await open()), shown, new Date()));
+      } catch {
+        debugLog('Could not save the statement');
+        showMessage(SAVE_FAILED, MEMBER_MESSAGE);
+      }
+    });
 
   const openEntry = (entry: UsageListData) =>
     gate.press(`entry ${entry.refno}`, (here) => billOf(entry)(navigation, here));
 
   return (
-    <MenuHost title="Usage">
+    <MenuHost
+      title="Usage"
+      actions={
+        shown.entries.length > 0 ? (
+          <Button icon="file-pdf-box" textColor={WHITE} onPress={saveAsPdf} compact>
+            {SAVE_AS_PDF}
+          </Button>
+        ) : null
+      }
+    >
       <View style={styles.dates}>
         <DateField label={FROM_DATE} value={fromDate} onPress={() => pick('from')} />
         <DateField label={TO_DATE} value={toDate} onPress={() => pick('to')} />
@@ -88,7 +114,7 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
       </Button>
       <FlatList
         style={styles.list}
-        data={entries}
+        data={shown.entries}
         keyExtractor={(_entry, index) => String(index)}
         renderItem={({ item }) => <Entry entry={item} onPress={() => openEntry(item)} />}
       />
@@ -135,14 +161,7 @@ function DateField({ label, value, onPress }: { label: string; value: string; on
 }
 
 function Entry({ entry, onPress }: { entry: UsageListData; onPress: () => void }) {
-  const date = entryDate(entry);
-  const [refno, department, debit, credit, balance] = [
-    entry.refno,
-    entry.dept_name,
-    entry.dr_amt,
-    entry.cr_amt,
-    entry.balance,
-  ].map(textOf);
+  const { date, reference: refno, department, debit, credit, balance } = entryTexts(entry);
   // Named by the texts it shows, in their order.
   return (
     <Card style={styles.card} elevation={2} mode="elevated">

@@ -63,9 +63,11 @@ export function memberRow(nameAndCode: string): ReactTestInstance {
   return found[0];
 }
 
+/** The rows of the birthday or anniversary list, without the "Send wishes" beside them. */
 function celebrationButtons(): ReactTestInstance[] {
   const list = screen.queryByTestId('celebrations');
-  return list ? within(list).queryAllByRole('button') : [];
+  const buttons = list ? within(list).queryAllByRole('button') : [];
+  return buttons.filter((button) => !String(button.props.accessibilityLabel ?? '').startsWith('Send wishes'));
 }
 
 /**
