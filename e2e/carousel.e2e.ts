@@ -1,4 +1,5 @@
-// The dashboard's header carousel in the page: every turn ends where the first rest was.
+// The dashboard's header carousel in the page: every turn, by itself or dragged, ends where the
+// first rest was, a drag moves one slide and opens nothing, and only a tap opens the picture.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -7,11 +8,13 @@ import type { Page } from 'playwright-core';
 import { PHONE, type Phone } from './harness';
 import {
   centre,
+  heading,
   namesOf,
   newDashboard,
   registerDemoMember,
   restingCentre,
   SCREEN_TIMEOUT,
+  screensTitled,
   signedInForFile,
   type CentreSlide,
 } from './member';
@@ -114,3 +117,99 @@ test('a window made narrower under a turning carousel: the turns rest on whole s
     await newDashboard(phone);
   }
 });
+
+type Pointer = 'mouse' | 'touch';
+
+/** A press at `from`, drawn in small steps to `to` over about 300 ms, and let go there. */
+async function drag(page: Page, pointer: Pointer, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const steps = 15;
+  const along = Array.from({ length: steps }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * (i + 1)) / steps,
+    y: from.y + ((to.y - from.y) * (i + 1)) / steps,
+  }));
+  if (pointer === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (const point of along) {
+      await page.mouse.move(point.x, point.y);
+      await page.waitForTimeout(20);
+    }
+    await page.mouse.up();
+    return;
+  }
+  await touch(page, [from, ...along], 0);
+}
+
+/** A finger put down at the first point, after `holdMs` drawn through the rest, and lifted. */
+async function touch(page: Page, points: { x: number; y: number }[], holdMs: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const [start, ...moves] = points;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    await page.waitForTimeout(holdMs);
+    for (const point of moves) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await page.waitForTimeout(20);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const drags: { pointer: Pointer; towards: 'left' | 'right'; steps: number }[] = [
+  { pointer: 'mouse', towards: 'left', steps: 1 },
+  { pointer: 'mouse', towards: 'right', steps: -1 },
+  { pointer: 'touch', towards: 'left', steps: 1 },
+  { pointer: 'touch', towards: 'right', steps: -1 },
+];
+
+for (const { pointer, towards, steps } of drags) {
+  test(`a ${pointer} drag to the ${towards} moves one slide, rests on it and opens no picture`, async () => {
+    const { page } = phone;
+    const first = await justTurned(page);
+    // Across 0.6 of the slide: past the half that takes a slow drag on to the neighbour.
+    const y = first.y + first.height / 2;
+    const [right, left] = [first.x + first.width * 0.8, first.x + first.width * 0.2];
+    const [from, to] = towards === 'left' ? [right, left] : [left, right];
+    await drag(page, pointer, { x: from, y }, { x: to, y });
+    const released = Date.now();
+
+    // A click ending the drag would have opened the picture by now (the move takes 0.8 s).
+    await page.waitForTimeout(1000);
+    const opened = await screensTitled(page, 'View Image').count();
+    if (opened > 0) await page.getByRole('button', { name: 'Back' }).last().click();
+    assert.equal(opened, 0, `the ${pointer} drag opened the picture`);
+    const rest = await restingCentre(page);
+    // The timer counts its 3 s again from the release: this rest is the drag's own.
+    assert.ok(Date.now() - released < 2500, `came to rest ${Date.now() - released} ms after the release`);
+    assert.equal(pictureOf(rest), stepped(pictureOf(first), steps), `the ${pointer} drag`);
+    assertSameRest(rest, first, `after a ${pointer} drag`);
+    assert.deepEqual(phone.errors, []);
+  });
+}
+
+const taps: { pointer: Pointer; holdMs: number }[] = [
+  { pointer: 'mouse', holdMs: 0 },
+  { pointer: 'touch', holdMs: 300 },
+];
+
+for (const { pointer, holdMs } of taps) {
+  test(`a ${pointer} tap${holdMs ? ` held ${holdMs} ms` : ''} in place opens the picture tapped`, async () => {
+    const { page } = phone;
+    const tapped = await justTurned(page);
+    const at = { x: tapped.x + tapped.width / 2, y: tapped.y + tapped.height / 2 };
+    if (pointer === 'mouse') await page.mouse.click(at.x, at.y);
+    else await touch(page, [at], holdMs);
+
+    await heading(page, 'View Image').waitFor(SCREEN_TIMEOUT);
+    const n = pictureOf(tapped);
+    const shown = page.getByLabel(`Header picture ${n}`, { exact: true }).last();
+    assert.match((await shown.locator('img').getAttribute('src')) ?? '', new RegExp(`/headerimage/\\?imagesl=${n}$`));
+    if (pointer === 'touch') await phone.screenshot('carousel-tapped-picture');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await heading(page, 'Halvecote Club Limited').waitFor(SCREEN_TIMEOUT);
+    await page.waitForTimeout(500);
+    assert.equal(await screensTitled(page, 'View Image').count(), 0);
+  });
+}
