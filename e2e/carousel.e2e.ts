@@ -1,5 +1,5 @@
 // The dashboard's header carousel in the page: every turn, by itself or dragged, ends where the
-// first rest was, a drag moves one slide and opens nothing, and only a tap opens the picture.
+// first rest was, a drag moves one slide and opens nothing, and only a tap (or a key) opens the picture.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -189,6 +189,30 @@ for (const { pointer, towards, steps } of drags) {
   });
 }
 
+/** View Image on top, showing picture `n`; then Back to the dashboard. */
+async function viewImageShows(n: number, photograph?: string): Promise<void> {
+  const { page } = phone;
+  await heading(page, 'View Image').waitFor(SCREEN_TIMEOUT);
+  const shown = page.getByLabel(`Header picture ${n}`, { exact: true }).last();
+  assert.match((await shown.locator('img').getAttribute('src')) ?? '', new RegExp(`/headerimage/\\?imagesl=${n}$`));
+  if (photograph) await phone.screenshot(photograph);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await heading(page, 'Halvecote Club Limited').waitFor(SCREEN_TIMEOUT);
+  await page.waitForTimeout(500);
+  assert.equal(await screensTitled(page, 'View Image').count(), 0);
+}
+
+test('after a mouse drag, Enter on the picture in the middle opens it', async () => {
+  const { page } = phone;
+  const first = await justTurned(page);
+  const y = first.y + first.height / 2;
+  await drag(page, 'mouse', { x: first.x + first.width * 0.8, y }, { x: first.x + first.width * 0.2, y });
+  const rest = await restingCentre(page);
+  await page.getByRole('button', { name: rest.label }).focus();
+  await page.keyboard.press('Enter');
+  await viewImageShows(pictureOf(rest));
+});
+
 const taps: { pointer: Pointer; holdMs: number }[] = [
   { pointer: 'mouse', holdMs: 0 },
   { pointer: 'touch', holdMs: 300 },
@@ -202,14 +226,6 @@ for (const { pointer, holdMs } of taps) {
     if (pointer === 'mouse') await page.mouse.click(at.x, at.y);
     else await touch(page, [at], holdMs);
 
-    await heading(page, 'View Image').waitFor(SCREEN_TIMEOUT);
-    const n = pictureOf(tapped);
-    const shown = page.getByLabel(`Header picture ${n}`, { exact: true }).last();
-    assert.match((await shown.locator('img').getAttribute('src')) ?? '', new RegExp(`/headerimage/\\?imagesl=${n}$`));
-    if (pointer === 'touch') await phone.screenshot('carousel-tapped-picture');
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await heading(page, 'Halvecote Club Limited').waitFor(SCREEN_TIMEOUT);
-    await page.waitForTimeout(500);
-    assert.equal(await screensTitled(page, 'View Image').count(), 0);
+    await viewImageShows(pictureOf(tapped), pointer === 'touch' ? 'carousel-tapped-picture' : undefined);
   });
 }

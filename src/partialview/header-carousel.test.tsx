@@ -7,7 +7,7 @@ import { HeaderCarousel } from './header-carousel';
 type Gesture = (pan: GestureController) => void;
 
 // A finger that comes up where it went down: the carousel's pan begins and fails.
-const press: Gesture = (pan) => {
+const tap: Gesture = (pan) => {
   pan.begin();
   pan.fail();
 };
@@ -17,13 +17,16 @@ const drag: Gesture = (pan) => {
   pan.update({ translationX: -200 });
   pan.end({ translationX: -200, velocityX: -600 });
 };
+// A key or a screen reader presses the slide without a pointer: the pan sees nothing.
+const noPointer: Gesture = () => {};
 
 describe('a press on a header picture', () => {
   test.each<{ name: string; gestures: Gesture[]; opened: number[] }>([
-    { name: 'a press that stays in place', gestures: [press], opened: [1] },
+    { name: 'a tap', gestures: [tap], opened: [1] },
     { name: 'a drag', gestures: [drag], opened: [] },
-    { name: 'a press after a drag', gestures: [drag, press], opened: [1] },
-  ])('$name, let go over the picture, opens pictures $opened', async ({ gestures, opened }) => {
+    { name: 'a tap after a drag', gestures: [drag, tap], opened: [1] },
+    { name: 'a press without a pointer after a drag', gestures: [drag, noPointer], opened: [1] },
+  ])('$name, ending on the picture, opens pictures $opened', async ({ gestures, opened }) => {
     const onOpen = jest.fn();
     render(
       <GestureHandlerRootView>
@@ -34,10 +37,14 @@ describe('a press on a header picture', () => {
     // The carousel's own pan gesture, as the library names it.
     const pan = createGestureController('rnrc-gesture-handler');
     for (const gesture of gestures) {
-      gesture(pan);
-      // The pan's callbacks reach the screen in a microtask, before the release's click.
-      await act(async () => {});
-      fireEvent.press(first);
+      // As in a browser: the pan's callbacks come in microtasks, and the click that ends the press
+      // before the next task.
+      await act(async () => {
+        gesture(pan);
+        await Promise.resolve();
+        fireEvent.press(first);
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     }
     expect(onOpen.mock.calls.map(([n]) => n)).toEqual(opened);
   });

@@ -105,7 +105,7 @@ export function HeaderCarousel({ count, serverAddress, covered, onOpen }: Props)
 interface CarouselTouch {
   /** A finger or a held mouse button is on the carousel. */
   touched: boolean;
-  /** The last press moved the slides: a drag, not a tap. */
+  /** The press just let go moved the slides: a drag, not a tap. */
   wasDrag: () => boolean;
   configurePan: (gesture: CarouselPanGesture) => void;
 }
@@ -115,21 +115,25 @@ interface CarouselTouch {
  * the carousel, on Android and on the web alike: it begins on the press and always finalizes, whether
  * the press ends in a tap, a drag or a cancel, even when the release lands outside the frame. While
  * it lasts the timer waits. Once the pan has taken the press (it moved the slides) the press is a
- * drag, not a tap: a browser still sends a click when the button comes up over the slide, which has
- * moved along under the pointer.
+ * drag, not a tap; but a browser still sends a click when the button comes up over the slide, which
+ * has moved along under the pointer. That click comes in the same task as the release, so the drag
+ * is forgotten a task later: a key or a screen reader may press a slide next.
  */
 function useCarouselTouch(): CarouselTouch {
   const [touched, setTouched] = useState(false);
   const dragged = useRef(false);
   const configurePan = useCallback((gesture: CarouselPanGesture) => {
-    const began = () => {
-      dragged.current = false;
-      setTouched(true);
-    };
+    const began = () => setTouched(true);
     const dragging = () => {
       dragged.current = true;
     };
-    const ended = () => setTouched(false);
+    const ended = () => {
+      setTouched(false);
+      if (dragged.current)
+        setTimeout(() => {
+          dragged.current = false;
+        }, 0);
+    };
     gesture
       .onBegin(() => {
         'worklet';
