@@ -23,9 +23,20 @@ const ICON_SETS = {
   'react-native-vector-icons/MaterialIcons': 'src/partialview/material-icons.ts',
   'react-native-vector-icons/MaterialCommunityIcons': 'src/partialview/material-community-icons.ts',
 };
+// The browser gets the carousel built from its source, as the phones do, not the package's prebuilt
+// copy: that copy's worklets were compiled by an older worklets plugin, whose closures reanimated's
+// web hooks can't read (an object where they look for an array), so they fall back to the listed
+// dependencies and some never run again. One of them keeps the slide width, and when the carousel's
+// first width gives way to its measured one every turn moves by the old width: the slides drift.
+const CAROUSEL = 'react-native-reanimated-carousel';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const own = ICON_SETS[moduleName];
   if (own) return { type: 'sourceFile', filePath: path.join(__dirname, own) };
+  if (platform === 'web' && moduleName === CAROUSEL) {
+    const conditions = ['react-native', ...context.unstable_conditionNames];
+    return context.resolveRequest({ ...context, unstable_conditionNames: conditions }, moduleName, platform);
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -182,17 +182,32 @@ export const centre = (page: Page) =>
     return { label: largest.label, x, y, width, height };
   });
 
-/** Taps the carousel's middle slide while it stands still: it turns every 3 s, and a tap mid-move lands between slides. */
-export async function tapCentrePicture(page: Page): Promise<void> {
+export type CentreSlide = NonNullable<Awaited<ReturnType<typeof centre>>>;
+
+/**
+ * The carousel's middle slide once it stands still: read twice 150 ms apart, the same slide in the
+ * same box. It turns every 3 s, and the move takes 0.8 s.
+ */
+export async function restingCentre(page: Page): Promise<CentreSlide> {
   const end = Date.now() + SCREEN_TIMEOUT.timeout;
   for (;;) {
     const before = await centre(page);
     await page.waitForTimeout(150);
     const now = await centre(page);
-    if (before && now && before.label === now.label && Math.abs(before.x - now.x) < 1) {
-      await page.mouse.click(now.x + now.width / 2, now.y + now.height / 2);
-      return;
-    }
-    if (Date.now() > end) throw new Error('the header carousel never stood still');
+    const still =
+      before !== null &&
+      now !== null &&
+      before.label === now.label &&
+      Math.abs(before.x - now.x) < 0.01 &&
+      Math.abs(before.width - now.width) < 0.01;
+    if (still) return now;
+    if (Date.now() > end)
+      throw new Error(`the header carousel never stood still: ${JSON.stringify(before)} then ${JSON.stringify(now)}`);
   }
+}
+
+/** Taps the carousel's middle slide while it stands still: a tap mid-move lands between slides. */
+export async function tapCentrePicture(page: Page): Promise<void> {
+  const still = await restingCentre(page);
+  await page.mouse.click(still.x + still.width / 2, still.y + still.height / 2);
 }

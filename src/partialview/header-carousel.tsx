@@ -43,21 +43,7 @@ export function HeaderCarousel({ count, serverAddress, covered, onOpen }: Props)
   const [width, setWidth] = useState(Math.max(screenWidth - 2 * MARGIN, 1));
   const slideWidth = width * SLIDE_SHARE;
   const carousel = useRef<CarouselRef>(null);
-  const [touched, setTouched] = useState(false);
-  // The carousel's own pan gesture sees every finger and held mouse button on it, on Android and
-  // on the web alike: it begins on the press and always finalizes, whether the press ends in a tap,
-  // a drag or a cancel, even when the release lands outside the frame.
-  const configurePan = useCallback((gesture: CarouselPanGesture) => {
-    gesture
-      .onBegin(() => {
-        'worklet';
-        scheduleOnRN(setTouched, true);
-      })
-      .onFinalize(() => {
-        'worklet';
-        scheduleOnRN(setTouched, false);
-      });
-  }, []);
+  const { touched, wasDrag, configurePan } = useCarouselTouch();
   const slides = Array.from({ length: count }, (_, i) => i + 1);
 
   useEffect(() => {
@@ -101,11 +87,68 @@ export function HeaderCarousel({ count, serverAddress, covered, onOpen }: Props)
         itemAnimation={itemAnimation}
         keyExtractor={(n) => String(n)}
         renderItem={({ item: n }) => (
-          <Slide n={n} count={count} serverAddress={serverAddress} width={slideWidth} onOpen={onOpen} />
+          <Slide
+            n={n}
+            count={count}
+            serverAddress={serverAddress}
+            width={slideWidth}
+            onOpen={(picture) => {
+              if (!wasDrag()) onOpen(picture);
+            }}
+          />
         )}
       />
     </View>
   );
+}
+
+interface CarouselTouch {
+  /** A finger or a held mouse button is on the carousel. */
+  touched: boolean;
+  /** The press just let go moved the slides: a drag, not a tap. */
+  wasDrag: () => boolean;
+  configurePan: (gesture: CarouselPanGesture) => void;
+}
+
+/**
+ * What the carousel's own pan gesture sees of a press. It sees every finger and held mouse button on
+ * the carousel, on Android and on the web alike: it begins on the press and always finalizes, whether
+ * the press ends in a tap, a drag or a cancel, even when the release lands outside the frame. While
+ * it lasts the timer waits. Once the pan has taken the press (it moved the slides) the press is a
+ * drag, not a tap; but a browser still sends a click when the button comes up over the slide, which
+ * has moved along under the pointer. That click comes in the same task as the release, so the drag
+ * is forgotten a task later: a key or a screen reader may press a slide next.
+ */
+function useCarouselTouch(): CarouselTouch {
+  const [touched, setTouched] = useState(false);
+  const dragged = useRef(false);
+  const configurePan = useCallback((gesture: CarouselPanGesture) => {
+    const began = () => setTouched(true);
+    const dragging = () => {
+      dragged.current = true;
+    };
+    const ended = () => {
+      setTouched(false);
+      if (dragged.current)
+        setTimeout(() => {
+          dragged.current = false;
+        }, 0);
+    };
+    gesture
+      .onBegin(() => {
+        'worklet';
+        scheduleOnRN(began);
+      })
+      .onStart(() => {
+        'worklet';
+        scheduleOnRN(dragging);
+      })
+      .onFinalize(() => {
+        'worklet';
+        scheduleOnRN(ended);
+      });
+  }, []);
+  return { touched, wasDrag: () => dragged.current, configurePan };
 }
 
 function Slide({
