@@ -92,6 +92,15 @@ test('the page asks for the stack, both first screens and their fonts once the p
   expect(page.indexOf(file('main'))).toBeLessThan(page.indexOf('<div id="root">'));
 });
 
+test('a build in one script has the page ask for the fonts alone: its code is in the page already', () => {
+  const dir = build(PAGE, [`brm-l.${HASH}.png`], { [`index-${HASH}.js`]: '__d(function(){},0);' });
+  paintSplashInPage(dir);
+  askForFirstScreens(dir);
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  expect(page).toContain(`/assets/assets/fonts/Roboto_300Light.${HASH}.woff2`);
+  expect(page).not.toContain(JS);
+});
+
 test.each([
   { what: 'no splash picture', page: PAGE, pictures: [`brm-logo.${HASH}.jpg`], message: /no splash picture/ },
   { what: 'no <body>', page: '<div id="root"></div>', pictures: [`brm-l.${HASH}.png`], message: /no <body>/ },
@@ -105,7 +114,7 @@ test.each<{ what: string; paint: boolean; chunks: Record<string, string>; messag
   {
     what: "no import() of the app's stack",
     paint: true,
-    chunks: { [`index-${HASH}.js`]: '' },
+    chunks: { [`index-${HASH}.js`]: `x({"7":["${JS}/homepage-${HASH}.js"]});` },
     message: /no import\(\) of main/,
   },
 ])('asking ahead stops with a message when the build has $what', ({ paint, chunks, message }) => {

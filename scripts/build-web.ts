@@ -122,8 +122,10 @@ export function paintSplashInPage(outDir: string): void {
 export function firstScreenFiles(outDir: string): { scripts: string[]; fonts: string[] } {
   const lists = importLists(outDir);
   const modules = screenModules();
-  const scripts = new Set(filesOfImport(lists, 'main'));
-  for (const screen of FIRST_SCREENS) {
+  const scripts = new Set<string>();
+  // A build in one script (EXPO_NO_BUNDLE_SPLITTING) has its code in the page's script already.
+  if (lists.length > 0) for (const file of filesOfImport(lists, 'main')) scripts.add(file);
+  for (const screen of lists.length > 0 ? FIRST_SCREENS : []) {
     const module = modules.get(screen);
     if (!module) throw new Error(`the screen table has no module for ${screen}`);
     for (const file of filesOfImport(lists, module)) scripts.add(file);
