@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { splashTurnEasing } from '../src/platform/page-splash';
-import { askForFirstScreens, paintSplashInPage, turnEasingCss } from './build-web';
+import {
+  askForFirstScreens,
+  compileStartUpEagerly,
+  EAGER_COMPILE_HINT,
+  paintSplashInPage,
+  turnEasingCss,
+} from './build-web';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const PAGE =
@@ -99,6 +105,30 @@ test('a build in one script has the page ask for the fonts alone: its code is in
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   expect(page).toContain(`/assets/assets/fonts/Roboto_300Light.${HASH}.woff2`);
   expect(page).not.toContain(JS);
+});
+
+test("the page's scripts and those it asks for ahead are compiled as they come in, their maps a line down; later screens' are not", () => {
+  const file = (name: string) => `${JS}/${name}-${HASH}.js`;
+  const page = PAGE.replace('/index.js', file('index'));
+  const dir = build(page, [`brm-l.${HASH}.png`], {
+    [`index-${HASH}.js`]: `x({"12":["${file('main')}"]});`,
+    [`main-${HASH}.js`]: `x({"40":["${file('signup')}"],"41":["${file('login')}"],"42":["${file('homepage')}"]});`,
+    [`signup-${HASH}.js`]: 's();',
+    [`login-${HASH}.js`]: 'l();',
+    [`homepage-${HASH}.js`]: 'h();',
+    [`main-${HASH}.js.map`]: JSON.stringify({ version: 3, sections: [{ offset: { line: 0, column: 0 }, map: {} }] }),
+    [`login-${HASH}.js.map`]: JSON.stringify({ version: 3, sources: ['login.tsx'], mappings: 'AAAA' }),
+  });
+  paintSplashInPage(dir);
+  askForFirstScreens(dir);
+  compileStartUpEagerly(dir);
+  compileStartUpEagerly(dir);
+  const code = (name: string) => readFileSync(join(dir, JS, `${name}-${HASH}.js`), 'utf8');
+  for (const name of ['index', 'main', 'signup', 'login']) expect(code(name).split(EAGER_COMPILE_HINT)).toHaveLength(2);
+  expect(code('homepage')).toBe('h();');
+  const map = (name: string) => JSON.parse(readFileSync(join(dir, JS, `${name}-${HASH}.js.map`), 'utf8'));
+  expect(map('main').sections[0].offset.line).toBe(1);
+  expect(map('login').mappings).toBe(';AAAA');
 });
 
 test.each([

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { FIRST_SCREENS } from '../src/navigation/routes';
@@ -59,6 +59,7 @@ export function expoExport(
       if (code === 0 && platform === 'web') {
         paintSplashInPage(outDir);
         askForFirstScreens(outDir);
+        compileStartUpEagerly(outDir);
       }
       resolve({ code, output });
     });
@@ -173,6 +174,35 @@ export function askForFirstScreens(outDir: string): void {
   // After the splash's markup, whose picture it waits for.
   const after = page.indexOf('</script>', splash) + '</script>'.length;
   writeFileSync(pagePath, page.slice(0, after) + script + page.slice(after));
+}
+
+/** V8's hint (Chromium 136 on) to compile a script's every function while it streams in, off the page's thread. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the scripts a first visit runs while starting (the page's own and those it asks for ahead)
+ * to be compiled whole as they come in. Otherwise each function is compiled the first time it
+ * runs, on the page's thread: evaluating the app's stack chunk was a task of 200 to 280 ms on a
+ * phone-speed CPU, more than half of it compiling. A source map beside a script moves down a line.
+ */
+export function compileStartUpEagerly(outDir: string): void {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const pageScripts = [...page.matchAll(/<script src="(\/[^"]+\.js)"/g)].map((match) => match[1]);
+  for (const script of new Set([...pageScripts, ...firstScreenFiles(outDir).scripts])) {
+    const path = join(outDir, script);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(path, EAGER_COMPILE_HINT + code);
+    const mapPath = `${path}.map`;
+    if (!existsSync(mapPath)) continue;
+    const map = JSON.parse(readFileSync(mapPath, 'utf8')) as {
+      sections?: { offset: { line: number } }[];
+      mappings?: string;
+    };
+    if (map.sections) for (const section of map.sections) section.offset.line += 1;
+    else map.mappings = `;${map.mappings ?? ''}`;
+    writeFileSync(mapPath, JSON.stringify(map));
+  }
 }
 
 /** Builds the browser app into `outDir` and prints one line naming the directory it was built against. */
