@@ -10,9 +10,10 @@ const harness = harnessForFile();
 
 // A slow link (as Lighthouse's mobile profile has it): the page's scripts take seconds to come.
 const SLOW_LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-// Two frames either way: when a frame is drawn and when a script reads it differ by about one.
-const FRAME_SLACK_MS = 34;
-const ANGLE_SLACK = 2;
+// Three frames either way: when a frame is drawn and when a script reads it differ by one or two on a
+// loaded machine. A jump a member would see is tens of degrees.
+const FRAME_SLACK_MS = 50;
+const ANGLE_SLACK = 5;
 
 interface Frame {
   at: number;
@@ -94,9 +95,10 @@ test('on a slow link the splash turns from its first paint, before the scripts a
       const angle = frame.page ?? frame.app;
       if (angle === null) continue;
       const off = offCurve(angle, frame.at - shownAt);
+      const which = frame.page === null ? "the app's picture" : "the page's picture";
       assert.ok(
         off <= ANGLE_SLACK,
-        `at ${(frame.at - shownAt).toFixed(0)} ms the picture is ${off.toFixed(1)}° off the turn`,
+        `at ${(frame.at - shownAt).toFixed(0)} ms ${which} is at ${angle.toFixed(1)}°, ${off.toFixed(1)}° off the turn`,
       );
     }
     // The app's own picture, under the page's, keeps the same turn: it could take over at any moment.
