@@ -9,6 +9,9 @@ import type { Page } from 'playwright-core';
 import { isKept, keptModerateRules, screenOfTitle } from './kept-rules';
 
 const BLOCKING = new Set(['serious', 'critical']);
+// A brief message fades in (the toolkit's snackbar, 200 ms, longer on a loaded machine): colours
+// read mid-fade are not its own, so a contrast finding is read again once the fade is over.
+const FADE_MS = 600;
 
 function summary(violation: Result) {
   return {
@@ -36,6 +39,7 @@ async function settled(page: Page): Promise<void> {
  * `<name>.axe.json`; a serious or critical one, or a moderate one the README does not keep for the
  * screen on show, throws. A screen that moves on by itself (the splash hands over on its own) may
  * go while it is photographed or read; then the screen it moved to is read once it stands still.
+ * A contrast finding is read again after a message's fade-in, which it may have caught midway.
  */
 export async function photographAndAudit(page: Page, name: string, folder: string): Promise<void> {
   const shown = await page.title();
@@ -46,6 +50,10 @@ export async function photographAndAudit(page: Page, name: string, folder: strin
     await settled(page);
     ({ violations } = await new AxeBuilder({ page }).analyze());
     title = await page.title();
+  }
+  if (violations.some((violation) => violation.id === 'color-contrast')) {
+    await page.waitForTimeout(FADE_MS);
+    ({ violations } = await new AxeBuilder({ page }).analyze());
   }
   const kept = keptModerateRules();
   // The tab names the screen on top (src/navigation/titles.ts), as the README's rows do.
