@@ -111,25 +111,50 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 }
 
-/** A member's mobile link: about 12 Mbit/s each way, 40 ms round trip (Chromium's network emulation). */
-export const MOBILE_LINK = { latencyMs: 40, bitsPerSecond: 12_000_000 };
+/** A phone's link (Chromium's network emulation) and, where it is slower than this machine, its CPU. */
+export interface Profile {
+  latencyMs: number;
+  downBitsPerSecond: number;
+  upBitsPerSecond: number;
+  /** How many times slower than this machine (Chromium's CPU throttling); 1 unless told. */
+  cpuSlowdown?: number;
+}
+
+/** A member's mobile link: about 12 Mbit/s each way, 40 ms round trip. */
+export const MOBILE_LINK: Profile = { latencyMs: 40, downBitsPerSecond: 12_000_000, upBitsPerSecond: 12_000_000 };
 
 /**
- * Puts `page` on a member's link to the club's web host. That host is plain http on the club's
- * network, where browsers ask for gzip only (brotli and zstd only over https, or from loopback as
- * here), so the page asks as a member's browser would.
+ * Lighthouse's mobile profile, a low-end phone on a slow link: the CPU 4 times slower, 150 ms round
+ * trip, 1.6 Mbit/s down, 750 kbit/s up.
  */
-export async function throttle(page: Page): Promise<CDPSession> {
+export const LOW_END: Profile = {
+  latencyMs: 150,
+  downBitsPerSecond: 1_600_000,
+  upBitsPerSecond: 750_000,
+  cpuSlowdown: 4,
+};
+
+/** The profile in a line: "1.6 Mbit/s down, 0.75 up, 150 ms round trip, CPU 4× slower". */
+export const describeProfile = (profile: Profile): string =>
+  `${profile.downBitsPerSecond / 1e6} Mbit/s down, ${profile.upBitsPerSecond / 1e6} up, ${profile.latencyMs} ms round trip` +
+  (profile.cpuSlowdown ? `, CPU ${profile.cpuSlowdown}× slower` : '');
+
+/**
+ * Puts `page` on `profile` (a member's mobile link unless told) to the club's web host. That host
+ * is plain http on the club's network, where browsers ask for gzip only (brotli and zstd only over
+ * https, or from loopback as here), so the page asks as a member's browser would.
+ */
+export async function throttle(page: Page, profile: Profile = MOBILE_LINK): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'gzip, deflate' } });
-  const bytesPerSecond = MOBILE_LINK.bitsPerSecond / 8;
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: MOBILE_LINK.latencyMs,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: bytesPerSecond,
+    latency: profile.latencyMs,
+    downloadThroughput: profile.downBitsPerSecond / 8,
+    uploadThroughput: profile.upBitsPerSecond / 8,
   });
+  if (profile.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
   return cdp;
 }
 
@@ -137,13 +162,18 @@ export async function throttle(page: Page): Promise<CDPSession> {
  * How long the throttled link takes to fetch `steps` from the app's origin without starting the app:
  * each step's files together, one step after another, nothing taken from the cache.
  */
-export async function fetchOverLink(browser: Browser, appUrl: string, steps: string[][]): Promise<number> {
+export async function fetchOverLink(
+  browser: Browser,
+  appUrl: string,
+  steps: string[][],
+  profile: Profile = MOBILE_LINK,
+): Promise<number> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     // Any small file puts the page on the app's origin without starting the app.
     await page.goto(new URL('favicon.ico', appUrl).href);
-    await throttle(page);
+    await throttle(page, profile);
     return await page.evaluate(async (list) => {
       const start = performance.now();
       for (const paths of list)

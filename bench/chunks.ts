@@ -2,13 +2,11 @@
 // level 9, as scripts/serve-static.ts sends it), and which screens need each of the others (read
 // from the chunk lists the bundle fetches at each `import()`).
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { mapSources, type SourceMap } from '../scripts/check-bundles';
-
-const ROOT = join(__dirname, '..');
-const SCRIPTS = '_expo/static/js/web';
+import { chunkName, importLists, screenModules, SCRIPTS_DIR as SCRIPTS } from '../scripts/web-chunks';
 
 export interface Chunk {
   /** As the page asks for it: /_expo/static/js/web/<name>-<hash>.js */
@@ -23,12 +21,8 @@ export interface Chunk {
 
 /** The route behind each screen module, from the browser's screen table ("/src/screen/signup.tsx" -> "SignUp"). */
 function screenRoutes(): Map<string, string> {
-  const table = readFileSync(join(ROOT, 'src', 'navigation', 'screens.web.ts'), 'utf8');
   const routes = new Map<string, string>([['/src/main.tsx', "the app's stack"]]);
-  for (const [, route, file] of table.matchAll(
-    /(\w+): screen\(lazyScreen\(\(\) => import\('\.\.\/screen\/([\w-]+)'\)/g,
-  ))
-    routes.set(`/src/screen/${file}.tsx`, route);
+  for (const [route, file] of screenModules()) routes.set(`/src/screen/${file}.tsx`, route);
   return routes;
 }
 
@@ -44,8 +38,6 @@ export function initialScripts(webDir: string): string[] {
   return [...page.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
 }
 
-const chunkName = (path: string) => basename(path).replace(/-[0-9a-f]{32}\.js$/, '');
-
 export function webChunks(webDir: string): Chunk[] {
   const dir = join(webDir, SCRIPTS);
   const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
@@ -53,15 +45,10 @@ export function webChunks(webDir: string): Chunk[] {
   const routes = screenRoutes();
   const neededBy = new Map<string, Set<string>>();
   const owners = new Map(files.map((name) => [`/${SCRIPTS}/${name}`, routesIn(dir, name, routes)]));
-  for (const name of files) {
-    const code = readFileSync(join(dir, name), 'utf8');
-    // Each import() carries the files it needs, its own chunk first.
-    for (const [, list] of code.matchAll(/"\d+":\[((?:"\/_expo\/static\/js\/web\/[^"]+",?)+)\]/g)) {
-      const paths = [...list.matchAll(/"([^"]+)"/g)].map((match) => match[1]);
-      // The imported module is in the first; a chunk may hold several screens' modules.
-      for (const owner of owners.get(paths[0]) ?? [])
-        for (const path of paths) neededBy.set(path, (neededBy.get(path) ?? new Set()).add(owner));
-    }
+  // Each import() carries the files it needs; a chunk may hold several screens' modules.
+  for (const paths of importLists(webDir)) {
+    for (const owner of owners.get(paths[0]) ?? [])
+      for (const path of paths) neededBy.set(path, (neededBy.get(path) ?? new Set()).add(owner));
   }
   return files
     .map((name) => {

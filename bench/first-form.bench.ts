@@ -8,7 +8,15 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { fetchOverLink, MOBILE_LINK, newPhoneContext, runBrowserBench, throttle, type BenchBrowser } from './chromium';
+import {
+  describeProfile,
+  fetchOverLink,
+  MOBILE_LINK,
+  newPhoneContext,
+  runBrowserBench,
+  throttle,
+  type BenchBrowser,
+} from './chromium';
 import { webChunks } from './chunks';
 import { checkFigure, median } from './figures';
 
@@ -87,9 +95,7 @@ async function measure(bench: BenchBrowser): Promise<void> {
   }
   const fetchMs = median(fetchTimes);
   const formMs = median(handOvers);
-  console.log(
-    `link: ${MOBILE_LINK.bitsPerSecond / 1e6} Mbit/s, ${MOBILE_LINK.latencyMs} ms round trip; median of ${ROUNDS} first visits`,
-  );
+  console.log(`link: ${describeProfile(MOBILE_LINK)}; median of ${ROUNDS} first visits`);
   console.log(
     `fetching the registration form's files (${stack.length} + ${screen.length} chunks, ${fonts.length} fonts) ${fetchMs.toFixed(0)} ms`,
   );

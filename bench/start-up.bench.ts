@@ -10,7 +10,15 @@ import type { Browser } from 'playwright-core';
 
 import { SPLASH_PICTURE } from '../scripts/build-web';
 import { bundleSources, misplacedSources } from '../scripts/check-bundles';
-import { fetchOverLink, MOBILE_LINK, newPhoneContext, runBrowserBench, throttle, type BenchBrowser } from './chromium';
+import {
+  describeProfile,
+  fetchOverLink,
+  MOBILE_LINK,
+  newPhoneContext,
+  runBrowserBench,
+  throttle,
+  type BenchBrowser,
+} from './chromium';
 import { describeChunks, initialScripts, webChunks } from './chunks';
 import { checkFigure, median } from './figures';
 import { benchWebBuild } from './web-build';
@@ -116,9 +124,7 @@ async function measure(bench: BenchBrowser): Promise<void> {
     (path) => !needed.includes(path) && path !== '/favicon.ico',
   );
 
-  console.log(
-    `link: ${MOBILE_LINK.bitsPerSecond / 1e6} Mbit/s, ${MOBILE_LINK.latencyMs} ms round trip; median of ${ROUNDS} first visits`,
-  );
+  console.log(`link: ${describeProfile(MOBILE_LINK)}; median of ${ROUNDS} first visits`);
   console.log(`fetching the page, its scripts and the splash picture ${fetchMs.toFixed(0)} ms`);
   console.log(`navigation to the splash picture painted             ${splashMs.toFixed(0)} ms`);
   console.log(

@@ -59,6 +59,7 @@ async function fadesDone(page: Page): Promise<void> {
  * `<name>.axe.json`; a serious or critical one, or a moderate one the README does not keep for the
  * screen on show, throws. A screen that moves on by itself (the splash hands over on its own) may
  * go while it is photographed or read; then the screen it moved to is read once it stands still.
+ * Fades are let end first: a message caught halfway in would fail its contrast.
  */
 export async function photographAndAudit(page: Page, name: string, folder: string): Promise<void> {
   await fadesDone(page);

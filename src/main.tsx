@@ -19,6 +19,7 @@ import { PaperIcon } from './partialview/icon';
 import { listenBeforeNavigation } from './platform/frame-history';
 import { GestureRoot } from './platform/gesture-root';
 import { MessageHost } from './platform/messages';
+import { splashShownAt } from './platform/page-splash';
 import { chooseFirstScreen } from './screen/first-screen';
 import { Splash, SPLASH_ENTRANCE } from './screen/splash';
 
@@ -58,12 +59,12 @@ const entranceOptions = ({ route }: { route: { params?: { entrance?: 'splash' } 
  * The navigation stack, from the splash on; the root wraps it in the app's providers. Screens past
  * the splash come from the screen table, their code loaded when first shown (in the browser each a
  * chunk of its own), so it (and the carousel, reanimated, the date picker) runs after the splash
- * has painted. `turned`: the splash has turned already and hands over at once.
+ * has painted. `shownAt`: when the splash was first shown, which its turn and pause are timed from.
  */
-export function AppNavigator({ firstScreen, turned }: { firstScreen: FirstScreen; turned?: boolean }) {
+export function AppNavigator({ firstScreen, shownAt }: SplashStart) {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={SCREEN_OPTIONS}>
-      <Stack.Screen name="Splash" component={Splash} initialParams={{ firstScreen, turned }} />
+      <Stack.Screen name="Splash" component={Splash} initialParams={{ firstScreen, shownAt }} />
       <Stack.Screen name="SignUp" getComponent={SCREENS.SignUp.getComponent} options={entranceOptions} />
       <Stack.Screen name="Login" getComponent={SCREENS.Login.getComponent} options={entranceOptions} />
       <Stack.Screen name="OTP" getComponent={SCREENS.OTP.getComponent} />
@@ -90,23 +91,33 @@ export function AppNavigator({ firstScreen, turned }: { firstScreen: FirstScreen
   );
 }
 
+/** The first screen, and when the splash was first shown (`performance.now()`). */
+export interface SplashStart {
+  firstScreen: FirstScreen;
+  shownAt: number;
+}
+
 /**
- * The app's root. In the browser the splash turns before this module's code is in (`start.web.tsx`),
- * which then hands it the first screen, and the stack starts from the splash at rest.
+ * The app's root. In the browser the page has shown the splash and begun its turn before this
+ * module's code is in (`start.web.tsx`), which then hands it the first screen and that moment.
  */
-export default function App({ splashTurned }: { splashTurned?: { firstScreen: FirstScreen } }) {
-  const [firstScreen, setFirstScreen] = useState<FirstScreen | undefined>(splashTurned?.firstScreen);
+export default function App({ start: given }: { start?: SplashStart }) {
+  const [start, setStart] = useState<SplashStart | undefined>(given);
   // A new key remounts the navigator from the splash after a render error.
   const [run, setRun] = useState(0);
 
   useEffect(() => {
-    if (splashTurned) return;
+    if (given) return;
     // Only the store is waited for before the splash; the splash starts the fonts once its picture is in.
-    void chooseFirstScreen().then(setFirstScreen);
-  }, [splashTurned]);
+    void chooseFirstScreen().then((firstScreen) => setStart({ firstScreen, shownAt: splashShownAt() }));
+  }, [given]);
 
   // The window stays white only until the store has loaded; no request goes out before.
-  if (!firstScreen) return null;
+  if (!start) return null;
+  const restart = () => {
+    setStart({ ...start, shownAt: performance.now() });
+    setRun((n) => n + 1);
+  };
 
   return (
     <GestureRoot style={styles.root}>
@@ -116,9 +127,9 @@ export default function App({ splashTurned }: { splashTurned?: { firstScreen: Fi
             <StatusBar style="dark" />
             {/* The browser page's one main landmark: every screen and its messages sit in it. */}
             <View role="main" style={styles.root}>
-              <ErrorBoundary onRestart={() => setRun((n) => n + 1)}>
+              <ErrorBoundary onRestart={restart}>
                 <NavigationContainer key={run} linking={linking} documentTitle={titles}>
-                  <AppNavigator firstScreen={firstScreen} turned={splashTurned !== undefined} />
+                  <AppNavigator {...start} />
                 </NavigationContainer>
               </ErrorBoundary>
               <MessageHost />

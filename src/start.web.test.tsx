@@ -18,26 +18,41 @@ const theApp = () => Promise.resolve(jest.requireActual<AppModule>('./main'));
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
+const late = (ms: number) => () =>
+  jest.fn(() => new Promise<AppModule>((resolve) => setTimeout(() => resolve(theApp()), ms)));
+
 // The browser's root, here with the phone's screen table (each screen required when first shown):
-// the splash turns on its own while the app's code comes, then the app takes over at rest.
+// the splash turns on its own while the app's code comes, the app takes over with its splash timed
+// from the same moment, and the hand-over comes 2.3 s after the splash was first shown, or as soon
+// as the code is in when it comes later.
 test.each([
-  { what: 'in at once', load: () => jest.fn(theApp), asks: 1 },
-  { what: 'in at the second try', load: () => jest.fn(theApp).mockRejectedValueOnce(new Error('offline')), asks: 2 },
-])('with the code $what, the splash turns once and hands over to the first screen', async ({ load, asks }) => {
-  jest.useFakeTimers();
-  const { asked } = signInClub();
-  await storeWith((store) => store.setBool('isLoggedIn', true));
-  const loader = load();
-  render(<Start load={loader} />);
-  expect(await screen.findByLabelText('Halvecote Club')).toBeTruthy();
+  { what: 'in at once', load: () => jest.fn(theApp), asks: 1, handOverBy: SPLASH_TURN_MS + SPLASH_PAUSE_MS },
+  {
+    what: 'in at the second try',
+    load: () => jest.fn(theApp).mockRejectedValueOnce(new Error('offline')),
+    asks: 2,
+    handOverBy: SPLASH_TURN_MS + SPLASH_PAUSE_MS,
+  },
+  { what: 'in after the pause', load: late(3000), asks: 1, handOverBy: 3000 },
+])(
+  'with the code $what, the splash turns once and hands over to the first screen',
+  async ({ load, asks, handOverBy }) => {
+    jest.useFakeTimers();
+    const { asked } = signInClub();
+    await storeWith((store) => store.setBool('isLoggedIn', true));
+    const loader = load();
+    render(<Start load={loader} />);
+    expect(await screen.findByLabelText('Halvecote Club')).toBeTruthy();
 
-  await advance(SPLASH_TURN_MS + SPLASH_PAUSE_MS - 100);
-  expect(screen.getByLabelText('Halvecote Club')).toBeTruthy();
-  expect(asked).toEqual([]);
+    await advance(handOverBy - 100);
+    expect(screen.getByLabelText('Halvecote Club')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Enter your password')).toBeNull();
+    expect(asked).toEqual([]);
 
-  // The stack starts from the splash at rest, which hands over at once: no second turn and pause.
-  await advance(500);
-  await advance(500);
-  expect(await screen.findByPlaceholderText('Enter your password')).toBeTruthy();
-  expect(loader).toHaveBeenCalledTimes(asks);
-});
+    // No second turn and pause once the app has taken over: the slide, then the first screen.
+    await advance(500);
+    await advance(500);
+    expect(await screen.findByPlaceholderText('Enter your password')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(asks);
+  },
+);

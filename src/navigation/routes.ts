@@ -8,16 +8,19 @@ import type { Memberslist, MemberslistDetails } from '../model/memberModel';
 import type { ProfileData } from '../model/profileModel';
 import type { NonEmpty } from './fetch-then-open';
 
+/** The screens that may follow the splash; the web build asks for both's code and fonts at once. */
+export const FIRST_SCREENS = ['SignUp', 'Login'] as const;
+
 /** The screen that follows the splash, chosen once at start-up. */
-export type FirstScreen = 'Login' | 'SignUp';
+export type FirstScreen = (typeof FIRST_SCREENS)[number];
 
 /** How the first screen arrives: the splash hands over with its own slide. */
 export type Entrance = { entrance?: 'splash' };
 
 /** Every screen of the one navigation stack, with what its opener hands it. */
 export type RootStack = {
-  /** `turned`: the picture has turned already (in the browser, before the stack's code was in). */
-  Splash: { firstScreen: FirstScreen; turned?: boolean };
+  /** `shownAt`: when the splash was first shown (`performance.now()`; in the browser, by the page). */
+  Splash: { firstScreen: FirstScreen; shownAt: number };
   SignUp: Entrance | undefined;
   OTP: { records: NonEmpty<LoginResponseData> };
   Password: undefined;

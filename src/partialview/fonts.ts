@@ -3,6 +3,7 @@ import type { FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../platform/debug';
+import { FIRST_SCREEN_FACES } from './first-screen-fonts';
 import { TEXT_FACES } from './font-files';
 
 // Bundled with the app, one file per weight, so nothing is downloaded at run time; cut to the
@@ -25,25 +26,49 @@ export const ROBOTO_SERIF = 'Roboto Serif';
 export const ABHAYA_LIBRE = 'Abhaya Libre';
 export const ABEL = 'Abel';
 
+type TextFace = keyof typeof TEXT_FACES;
+
 // Loaded under these names; two weights keep their old file names as family names.
-export const FONTS: Record<string, FontSource> = {
-  [ROBOTO]: TEXT_FACES.roboto400Regular,
-  [ROBOTO_MEDIUM]: TEXT_FACES.roboto500Medium,
-  [ROBOTO_BOLD]: TEXT_FACES.roboto700Bold,
-  'Roboto-Light.ttf': TEXT_FACES.roboto300Light,
-  [ROBOTO_SERIF]: TEXT_FACES.robotoSerif400Regular,
-  [ABHAYA_LIBRE]: TEXT_FACES.abhayaLibre400Regular,
-  [ABEL]: TEXT_FACES.abel400Regular,
-  'Poppins-Medium.ttf': TEXT_FACES.poppins500Medium,
+const FACES: Record<string, TextFace> = {
+  [ROBOTO]: 'roboto400Regular',
+  [ROBOTO_MEDIUM]: 'roboto500Medium',
+  [ROBOTO_BOLD]: 'roboto700Bold',
+  'Roboto-Light.ttf': 'roboto300Light',
+  [ROBOTO_SERIF]: 'robotoSerif400Regular',
+  [ABHAYA_LIBRE]: 'abhayaLibre400Regular',
+  [ABEL]: 'abel400Regular',
+  'Poppins-Medium.ttf': 'poppins500Medium',
 };
 
-let loading: Promise<void> | undefined;
+/**
+ * Each family's file. In the browser a text drawn before its font has come shows in the fallback
+ * font and swaps when it comes (the phone has its files at hand); texts of the first screens have
+ * set line heights, so the swap leaves them in place.
+ */
+export const FONTS: Record<string, FontSource> = Object.fromEntries(
+  Object.entries(FACES).map(([family, face]) => [family, { uri: TEXT_FACES[face], display: Font.FontDisplay.SWAP }]),
+);
 
-/** Starts loading the bundled fonts once; settles when they are ready or have failed (a debug line only). */
-export function loadFonts(): Promise<void> {
-  loading ??= Font.loadAsync(FONTS).then(
-    () => undefined,
-    () => debugLog('fonts failed to load'),
-  );
-  return loading;
+const FIRST: readonly TextFace[] = FIRST_SCREEN_FACES;
+const loading = new Map<string, Promise<void>>();
+
+/**
+ * Starts loading the first screens' faces, or all of them, each once; settles when they are ready
+ * or have failed (a debug line only).
+ */
+export function loadFonts(which: 'first screens' | 'all'): Promise<void> {
+  const families = Object.keys(FACES).filter((family) => which === 'all' || FIRST.includes(FACES[family]));
+  return Promise.all(
+    families.map((family) => {
+      let load = loading.get(family);
+      if (!load) {
+        load = Font.loadAsync({ [family]: FONTS[family] }).then(
+          () => undefined,
+          () => debugLog('fonts failed to load'),
+        );
+        loading.set(family, load);
+      }
+      return load;
+    }),
+  ).then(() => undefined);
 }

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { textOf } from '../model/text';
 import { Cell, TableRow } from './table';
 
@@ -8,19 +10,20 @@ export interface ListedMember {
   readonly mem_code: string | null;
 }
 
-interface Props {
-  member: ListedMember;
+interface Props<Member extends ListedMember> {
+  member: Member;
   height: number;
-  onPress: () => void;
+  /** Told which member: one function for every row lets a row that stays as it was skip drawing. */
+  onPress: (member: Member) => void;
   arrowColor?: string;
 }
 
 /** Serial number, name and code, as a row that answers a tap. */
-export function MemberRow({ member, height, onPress, arrowColor }: Props) {
+function MemberRowOf<Member extends ListedMember>({ member, height, onPress, arrowColor }: Props<Member>) {
   return (
     <TableRow
       height={height}
-      onPress={onPress}
+      onPress={() => onPress(member)}
       arrowColor={arrowColor}
       cells={[
         <Cell key="sl">{`   ${textOf(member.sl)}`}</Cell>,
@@ -32,3 +35,5 @@ export function MemberRow({ member, height, onPress, arrowColor }: Props) {
     />
   );
 }
+
+export const MemberRow = memo(MemberRowOf) as typeof MemberRowOf;

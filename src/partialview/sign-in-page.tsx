@@ -225,7 +225,8 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingLeft: 20, paddingRight: 20, paddingTop: 35, paddingBottom: 30 },
   logoBand: { height: 180, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 130, height: 130, borderRadius: 100 },
-  title: { fontFamily: ABHAYA_LIBRE, fontSize: 14, textAlign: 'left', color: BLACK },
+  // The face's own line height, set: drawn in a fallback font until the face comes, the form stays put.
+  title: { fontFamily: ABHAYA_LIBRE, fontSize: 14, lineHeight: 17, textAlign: 'left', color: BLACK },
   cannotProtect: { fontFamily: ROBOTO_LIGHT, fontSize: 17, marginTop: 28, color: BLACK },
   field: {
     backgroundColor: '#F2F3F5',

@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
@@ -87,24 +87,32 @@ interface ListProps<Item> {
   testID?: string;
   /** For an owner that moves the list itself (back to the top when a filter changes). */
   listRef?: RefObject<FlatList<Item> | null>;
+  /**
+   * A row's identity across changes of `data` (a filter): a row that stays keeps its mounted card
+   * rather than being drawn again for the record that took its place. Its place unless told.
+   */
+  keyOf?: (item: Item, index: number) => string;
 }
 
 /**
  * The scrolling body of a table of fixed-height rows. Only a window of rows around the visible
- * ones is mounted, and the fixed height spares measuring, so a list of thousands opens at once.
+ * ones is mounted, and the fixed height spares measuring, so a list of thousands opens at once. It
+ * draws again only when its own props change (the owner keeps `renderRow` the same function), so
+ * an owner's render for something else, a keystroke in its filter, leaves the rows alone.
  */
-export function TableList<Item>({ data, rowHeight, renderRow, testID, listRef }: ListProps<Item>) {
+function TableListOf<Item>({ data, rowHeight, renderRow, testID, listRef, keyOf = indexKey }: ListProps<Item>) {
   const pitch = rowHeight + ROW_MARGINS;
   const getItemLayout = useCallback(
     (_data: ArrayLike<Item> | null | undefined, index: number) => ({ length: pitch, offset: pitch * index, index }),
     [pitch],
   );
+  const renderItem = useCallback(({ item }: { item: Item }) => renderRow(item), [renderRow]);
   return (
     <FlatList
       ref={listRef}
       data={data}
-      renderItem={({ item }) => renderRow(item)}
-      keyExtractor={indexKey}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
       getItemLayout={getItemLayout}
       initialNumToRender={LIST_WINDOW.initialNumToRender}
       maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
@@ -113,6 +121,8 @@ export function TableList<Item>({ data, rowHeight, renderRow, testID, listRef }:
     />
   );
 }
+
+export const TableList = memo(TableListOf) as typeof TableListOf;
 
 // Records carry no unique key (codes may be absent or repeated); a row's place is its identity.
 const indexKey = (_item: unknown, index: number) => String(index);

@@ -28,7 +28,7 @@ export function ECMemberDetails({ navigation, route }: ScreenProps<'ECMemberDeta
             member={member}
             height={EC_ROW_HEIGHT}
             // A row without a code says "No data found" instead of nothing.
-            onPress={() => pressProfile(gate, navigation, member.mem_code, true)}
+            onPress={(tapped) => pressProfile(gate, navigation, tapped.mem_code, true)}
             arrowColor={COMMITTEE_ARROW}
           />
         )}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -16,40 +16,67 @@ import { MenuHost } from './menu-host';
 export const FULL_ROW_HEIGHT = 65;
 export const FILTERED_ROW_HEIGHT = 70;
 
-/** The members of one type, with a filter on the phone by name or code. */
+/** What the filter compares of each member, made once when the list opens. */
+interface SearchTexts {
+  names: readonly string[];
+  codes: readonly string[];
+  /** Each record's place in the full list: its row's identity, whichever list shows it. */
+  places: ReadonlyMap<MemberslistDetails, string>;
+}
+
+function searchTextsOf(records: readonly MemberslistDetails[]): SearchTexts {
+  return {
+    names: records.map((member) => textOf(member.mem_name).toLowerCase()),
+    codes: records.map((member) => textOf(member.mem_code)),
+    places: new Map(records.map((member, i) => [member, String(i)])),
+  };
+}
+
+/** `onSearchTextChanged`'s filter: names without regard to case, codes as typed. */
+function filterMembers(records: readonly MemberslistDetails[], texts: SearchTexts, text: string) {
+  const matches: MemberslistDetails[] = [];
+  if (text === '') return matches;
+  const lower = text.toLowerCase();
+  records.forEach((member, i) => {
+    if (texts.names[i].includes(lower) || texts.codes[i].includes(text)) matches.push(member);
+  });
+  return matches;
+}
+
+/**
+ * The members of one type, with a filter on the phone by name or code. The field answers each
+ * keystroke at once; the list follows with the newest text, drawn in slices between frames (a
+ * deferred value), so a big list never holds up the typing.
+ */
 export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'>) {
   const { records } = route.params;
   const gate = useReplyGate();
   const [searchShown, setSearchShown] = useState(false);
   const [filterText, setFilterText] = useState('');
-  const [filtered, setFiltered] = useState<readonly MemberslistDetails[]>([]);
+  const listedText = useDeferredValue(filterText);
 
-  // The compared texts, made at the first keystroke rather than at opening, then kept for the
-  // screen's life, so later keystrokes in a big list only compare.
-  const compared = useRef<{ names: string[]; codes: string[] }>(undefined);
+  const texts = useMemo(() => searchTextsOf(records), [records]);
+  const filtered = useMemo(() => filterMembers(records, texts, listedText), [records, texts, listedText]);
   const list = useRef<FlatList<MemberslistDetails>>(null);
 
-  const onSearchTextChanged = (text: string) => {
-    setFilterText(text);
-    // A changed filter (or a cancel) starts at the top, so its first matches are the ones in sight.
-    list.current?.scrollToOffset({ offset: 0, animated: false });
-    const matches: MemberslistDetails[] = [];
-    if (text !== '') {
-      compared.current ??= {
-        names: records.map((member) => textOf(member.mem_name).toLowerCase()),
-        codes: records.map((member) => textOf(member.mem_code)),
-      };
-      const { names, codes } = compared.current;
-      const lower = text.toLowerCase();
-      records.forEach((member, i) => {
-        if (names[i].includes(lower) || codes[i].includes(text)) matches.push(member);
-      });
-    }
-    setFiltered(matches);
-  };
+  // A changed filter (or a cancel) starts at the top, so its first matches are the ones in sight.
+  useEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [listedText]);
 
-  const showFiltered = filtered.length > 0 || filterText !== '';
+  const onSearchTextChanged = (text: string) => setFilterText(text);
+
+  const showFiltered = filtered.length > 0 || listedText !== '';
   const rowHeight = showFiltered ? FILTERED_ROW_HEIGHT : FULL_ROW_HEIGHT;
+  const renderRow = useCallback(
+    (member: MemberslistDetails) => (
+      <MemberRow
+        member={member}
+        height={rowHeight}
+        onPress={(tapped) => pressProfile(gate, navigation, tapped.mem_code)}
+      />
+    ),
+    [gate, navigation, rowHeight],
+  );
+  const keyOf = useCallback((member: MemberslistDetails) => texts.places.get(member) ?? '', [texts]);
 
   return (
     <MenuHost
@@ -73,13 +100,8 @@ export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'
         rowHeight={rowHeight}
         testID="member-list"
         listRef={list}
-        renderRow={(member) => (
-          <MemberRow
-            member={member}
-            height={rowHeight}
-            onPress={() => pressProfile(gate, navigation, member.mem_code)}
-          />
-        )}
+        renderRow={renderRow}
+        keyOf={keyOf}
       />
     </MenuHost>
   );

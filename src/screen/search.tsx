@@ -67,7 +67,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
               <MemberRow
                 member={hit}
                 height={HIT_ROW_HEIGHT}
-                onPress={() => pressProfile(gate, navigation, hit.mem_code)}
+                onPress={(member) => pressProfile(gate, navigation, member.mem_code)}
               />
             )}
           />

@@ -3,50 +3,63 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import splashPicture from '../../assets/brm-l.png';
 import { WHITE } from '../partialview/color-partialdata';
-import { loadFonts } from '../partialview/fonts';
-import { SPLASH_PICTURE_BOX } from '../platform/page-splash';
+import {
+  removePageSplash,
+  SPLASH_PAUSE_MS,
+  SPLASH_PICTURE_BOX,
+  SPLASH_TURN_MS,
+  splashTurnEasing,
+} from '../platform/page-splash';
 
-export const SPLASH_TURN_MS = 800;
-export const SPLASH_PAUSE_MS = 1500;
+export { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from '../platform/page-splash';
+
+const turnDoneAt = (shownAt: number) => Math.min(1, Math.max(0, (performance.now() - shownAt) / SPLASH_TURN_MS));
 
 /**
- * The club's picture, turning once and then resting. `turning` false shows it at rest and hands
- * over at once (the turn was shown before this page mounted). Hand-over waits for the fonts and for
- * `ready` (the first screen's code); both start once the picture is in, so on a slow link they
- * don't share it with the picture, or at hand-over time if it never reports.
+ * The club's picture, turning once and then resting, timed from `shownAt` (when the splash was
+ * first shown; the page's own copy may have begun the turn before this page mounted), so a page
+ * that mounts mid-turn carries on where the turn is. With `onHandOver` it hands over once the
+ * turn and the pause are over and `ready` (the first screen's code) holds; fonts are not waited
+ * for, the first screen's texts swap theirs in when they come.
  */
 export function SplashPage({
-  turning,
+  shownAt,
   ready,
   onPictureIn,
   onHandOver,
 }: {
-  turning: boolean;
-  ready: () => Promise<unknown>;
-  onPictureIn: () => void;
-  onHandOver: () => void;
+  shownAt: number;
+  ready?: () => Promise<unknown>;
+  onPictureIn?: () => void;
+  onHandOver?: () => void;
 }) {
-  const [turn] = useState(() => new Animated.Value(turning ? 0 : 1));
+  // Of the turn's time, how much has gone; the curve is in the interpolation below.
+  const [turn] = useState(() => new Animated.Value(turnDoneAt(shownAt)));
 
   useEffect(() => {
+    const left = 1 - turnDoneAt(shownAt);
     const animation = Animated.timing(turn, {
       toValue: 1,
-      duration: SPLASH_TURN_MS,
-      easing: Easing.in(Easing.circle),
+      duration: left * SPLASH_TURN_MS,
+      easing: Easing.linear,
       // The browser has no native animation driver (react-native-web warns and runs it in JS anyway).
       useNativeDriver: Platform.OS !== 'web',
     });
-    if (turning) animation.start();
+    if (left > 0) animation.start();
+    if (!onHandOver) return () => animation.stop();
     // The pause follows the turn; one clock for both keeps the hand-over on time even if a frame drops.
     let closed = false;
     let handOver: ReturnType<typeof setTimeout> | undefined;
     const paused = new Promise<void>((resolve) => {
-      handOver = setTimeout(resolve, turning ? SPLASH_TURN_MS + SPLASH_PAUSE_MS : 0);
+      handOver = setTimeout(resolve, Math.max(0, shownAt + SPLASH_TURN_MS + SPLASH_PAUSE_MS - performance.now()));
     });
     void paused
-      .then(() => Promise.all([loadFonts(), ready()]))
+      .then(() => ready?.())
       .then(() => {
-        if (!closed) onHandOver();
+        if (closed) return;
+        // Where the picture never reported, the page's copy goes now.
+        removePageSplash(shownAt);
+        onHandOver();
       });
     return () => {
       closed = true;
@@ -55,9 +68,13 @@ export function SplashPage({
     };
     // One run per mount: the callbacks are the owner's and may be new each render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [turn, turning]);
+  }, [turn, shownAt]);
 
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'], easing: splashTurnEasing });
+  const pictureIn = () => {
+    removePageSplash(shownAt);
+    onPictureIn?.();
+  };
 
   return (
     <View style={styles.page}>
@@ -68,8 +85,8 @@ export function SplashPage({
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel="Halvecote Club"
-          onLoad={onPictureIn}
-          onError={onPictureIn}
+          onLoad={pictureIn}
+          onError={pictureIn}
         />
       </Animated.View>
     </View>

@@ -6,18 +6,24 @@ import { SplashPage } from './splash-page';
 export { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from './splash-page';
 export { SPLASH_ENTRANCE } from './splash-entrance';
 
-/** The splash as the stack's first screen; it hands over to the first screen with its slide. */
+/**
+ * The splash as the stack's first screen; it hands over to the first screen with its slide. The
+ * first screens' fonts are asked for once the picture is in, the others once the first screen is up.
+ */
 export function Splash({ navigation, route }: ScreenProps<'Splash'>) {
-  const { firstScreen, turned } = route.params;
+  const { firstScreen, shownAt } = route.params;
   return (
     <SplashPage
-      turning={!turned}
+      shownAt={shownAt}
       ready={SCREENS[firstScreen].preload}
       onPictureIn={() => {
-        void loadFonts();
+        void loadFonts('first screens');
         void SCREENS[firstScreen].preload();
       }}
-      onHandOver={() => navigation.replace(firstScreen, { entrance: 'splash' })}
+      onHandOver={() => {
+        navigation.replace(firstScreen, { entrance: 'splash' });
+        void loadFonts('all');
+      }}
     />
   );
 }

@@ -20,7 +20,7 @@ export function renderScreen(options: { initialRoute?: InitialRoute; firstScreen
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={THEME}>
         <NavigationContainer ref={navigation} initialState={initialState}>
-          <AppNavigator firstScreen={options.firstScreen ?? 'SignUp'} />
+          <AppNavigator firstScreen={options.firstScreen ?? 'SignUp'} shownAt={performance.now()} />
         </NavigationContainer>
         <MessageHost />
       </PaperProvider>
