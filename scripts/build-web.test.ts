@@ -8,6 +8,7 @@ import {
   askForFirstScreens,
   compileStartUpEagerly,
   EAGER_COMPILE_HINT,
+  listLaterScreens,
   pagePolicy,
   paintSplashInPage,
   turnEasingCss,
@@ -99,6 +100,24 @@ test('the page asks for the stack, both first screens and their fonts once the p
   // After the splash, before the app's root and its scripts.
   expect(page.indexOf(file('main'))).toBeGreaterThan(page.indexOf('brm-l.'));
   expect(page.indexOf(file('main'))).toBeLessThan(page.indexOf('<div id="root">'));
+});
+
+test("the page lists the other screens' scripts, for the app to fetch ahead, and not those the page asks for itself", () => {
+  const file = (name: string) => `${JS}/${name}-${HASH}.js`;
+  const dir = build(PAGE, [`brm-l.${HASH}.png`], {
+    [`index-${HASH}.js`]: `x({"12":["${file('main')}"]});`,
+    [`main-${HASH}.js`]:
+      `x({"40":["${file('signup')}","${file('__shared-b')}"],"41":["${file('login')}"],` +
+      `"42":["${file('homepage')}","${file('__shared-b')}","${file('__shared-c')}"],"43":["${file('usage')}","${file('__shared-c')}"],` +
+      `"44":["${file('statement-pdf')}"]});`,
+  });
+  paintSplashInPage(dir);
+  askForFirstScreens(dir);
+  listLaterScreens(dir);
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const listed = /<meta name="later-scripts" content="([^"]*)" \/>/.exec(page)?.[1].split(' ');
+  expect(listed).toEqual([file('homepage'), file('__shared-c'), file('usage')]);
+  expect(page.indexOf('name="later-scripts"')).toBeLessThan(page.indexOf('</head>'));
 });
 
 test('a build in one script has the page ask for the fonts alone: its code is in the page already', () => {

@@ -13,7 +13,7 @@ import {
   splashTurnEasing,
 } from '../src/platform/page-splash';
 import { isStopping, spawnExpo } from './children';
-import { filesOfImport, importLists, screenModules } from './web-chunks';
+import { chunkName, filesOfImport, importLists, screenModules } from './web-chunks';
 
 export interface ExportResult {
   code: number | null;
@@ -55,6 +55,7 @@ export function expoExport(
         if (code === 0 && platform === 'web') {
           paintSplashInPage(outDir);
           askForFirstScreens(outDir);
+          listLaterScreens(outDir);
           compileStartUpEagerly(outDir);
           // Last: it hashes the inline scripts the page holds by then.
           addPagePolicy(outDir);
@@ -229,6 +230,30 @@ export function askForFirstScreens(outDir: string): void {
   // After the splash's markup, whose picture it waits for.
   const after = page.indexOf('</script>', splash) + '</script>'.length;
   writeFileSync(pagePath, page.slice(0, after) + script + page.slice(after));
+}
+
+/** The page's list of the later screens' script files: `<meta name=…>`, read by the app (screens.web.ts). */
+export const LATER_SCRIPTS_META = 'later-scripts';
+
+/**
+ * Names in the page every script the other screens need beyond what the first screens' already
+ * fetch, for the app to fetch ahead once the member is in, without running it.
+ */
+export function listLaterScreens(outDir: string): void {
+  const pagePath = join(outDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  const lists = importLists(outDir);
+  // A build in one script has every screen's code in it already.
+  if (lists.length === 0) return;
+  const first = new Set(firstScreenFiles(outDir).scripts);
+  const screens = new Set(screenModules().values());
+  const later = new Set<string>();
+  for (const files of lists.filter((list) => screens.has(chunkName(list[0]))))
+    for (const file of files) if (!first.has(file)) later.add(file);
+  const head = page.indexOf('</head>');
+  if (head < 0) throw new Error(`${pagePath} has no </head> to list the later screens in`);
+  const meta = `<meta name="${LATER_SCRIPTS_META}" content="${[...later].join(' ')}" />`;
+  writeFileSync(pagePath, page.slice(0, head) + meta + page.slice(head));
 }
 
 /** V8's hint (Chromium 136 on) to compile a script's every function while it streams in, off the page's thread. */

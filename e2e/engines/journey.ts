@@ -47,8 +47,6 @@ export interface EngineTab {
 
 export interface Engine {
   readonly name: string;
-  /** Whether it paints without a GPU here, so that a restyle of the whole page takes several frames. */
-  readonly softwareFrames?: boolean;
   /** Why the engine can't run on this machine (a package not installed), or undefined. */
   missing(): string | undefined;
   /** The engine with one tab of `size`, every host name resolving to `ip` (the sample server's and the build's). */
@@ -226,18 +224,18 @@ export function journey(engine: Engine, webDir: string, demoPort: number): void 
     );
   });
 
-  step(`no long frame while the dashboard fetches the later screens' code`, async (t) => {
+  step(`no long frame while the dashboard fetches the later screens' code`, async () => {
     assert.ok(trace?.dashboard !== undefined, 'the login step traced the dashboard');
-    const gaps = frameGaps(trace.frames, trace.dashboard, trace.frames.at(-1) ?? 0);
+    // From the frame that shows the dashboard drawn: the frame in which it is first drawn is the
+    // hand-over's own (its first render, a few tens of milliseconds in a slow engine), before any
+    // later screen is fetched.
+    const drawn = trace.frames.find((time) => time > trace!.dashboard!) ?? trace.dashboard;
+    const gaps = frameGaps(trace.frames, drawn, trace.frames.at(-1) ?? 0);
     const long = gaps.filter((gap) => gap > FRAME_GAP_BOUND_MS);
     console.log(
-      `${engine.name}: dashboard's first ${Math.round((trace.frames.at(-1) ?? 0) - trace.dashboard)} ms, ${gaps.length} frames, longest gap ${Math.max(...gaps)} ms`,
+      `${engine.name}: dashboard drawn in ${Math.round(drawn - trace.dashboard)} ms; then ${Math.round((trace.frames.at(-1) ?? 0) - drawn)} ms, ${gaps.length} frames, longest gap ${Math.max(...gaps)} ms`,
     );
     await photo('dashboard');
-    // WebKitGTK here draws in software (no GPU under Xvfb): every restyle of the dashboard takes a
-    // frame of 80-110 ms, its own pictures arriving as much as each screen chunk run, however few.
-    if (engine.softwareFrames && long.length > 0)
-      return t.todo(`frame gaps over ${FRAME_GAP_BOUND_MS} ms: ${long.join(', ')}, as each restyle in software takes`);
     assert.deepEqual(long, [], `frame gaps over ${FRAME_GAP_BOUND_MS} ms: ${long.join(', ')}`);
   });
 

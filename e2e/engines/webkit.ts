@@ -123,7 +123,6 @@ async function fitViewport(driver: WebDriver, size: { width: number; height: num
 
 export const webkit: Engine = {
   name: 'WebKit',
-  softwareFrames: true,
   missing() {
     if (!WEBDRIVER())
       return "no WebKitWebDriver on PATH or WEBKIT_WEBDRIVER (Debian's: apt-get install -y webkit2gtk-driver)";

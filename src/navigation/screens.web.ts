@@ -28,11 +28,32 @@ export const SCREENS: ScreenTable = {
   FaqMessage: screen(lazyScreen(() => import('../screen/faq').then((m) => m.FaqMessage))),
 };
 
+// Named by the build (scripts/build-web.ts) in the page: every script the other screens need.
+const LATER_SCRIPTS = 'meta[name="later-scripts"]';
+const AT_ONCE = 3;
+
+const idleMoment = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 50),
+  );
+
 /**
- * Asks for every screen's code at once, in the page's first idle moment: once signed in, the member
- * can go on to any screen without the network (a club page then says it is offline instead of the
- * screen failing to load). The chunks are small and come side by side.
+ * Fetches every later screen's code into the browser's cache, a few files at a time, each few in
+ * an idle moment of its own: once signed in, the member can go on to any screen without the
+ * network (a club page then says it is offline instead of the screen failing to load). Fetched,
+ * not run: a chunk that runs puts its styles into the page, and the restyle that follows is a long
+ * frame where the page is drawn without a fast GPU. Each screen's code runs when it first opens.
  */
 export async function preloadLaterScreens(): Promise<void> {
-  await Promise.all(Object.values(SCREENS).map((entry) => entry.preload()));
+  const files = document.querySelector<HTMLMetaElement>(LATER_SCRIPTS)?.content.split(' ').filter(Boolean) ?? [];
+  for (let i = 0; i < files.length; i += AT_ONCE) {
+    await idleMoment();
+    await Promise.all(
+      files.slice(i, i + AT_ONCE).map((file) =>
+        fetch(file)
+          .then((reply) => reply.arrayBuffer())
+          .catch(() => undefined),
+      ),
+    );
+  }
 }

@@ -135,13 +135,15 @@ const PAGE_SIDE = 20;
 const SHADOW_ROOM = 16;
 
 // Elevation 10: Android draws it itself; elsewhere the Material shadow of that height, since the
-// toolkit's own levels stop at 5.
+// toolkit's own levels stop at 5. Each tile is a layer of its own there, so its blurred shadow is
+// drawn once, not again with every picture that comes in around it: drawn without a fast GPU, the
+// twelve shadows made each of the dashboard's first frames 80 to 115 ms long.
+const MATERIAL_SHADOW_10 =
+  '0px 6px 6px -3px rgba(0, 0, 0, 0.2), 0px 10px 14px 1px rgba(0, 0, 0, 0.14), 0px 4px 18px 3px rgba(0, 0, 0, 0.12)';
 const ELEVATION_10 = Platform.select({
   android: { elevation: 10 },
-  default: {
-    boxShadow:
-      '0px 6px 6px -3px rgba(0, 0, 0, 0.2), 0px 10px 14px 1px rgba(0, 0, 0, 0.14), 0px 4px 18px 3px rgba(0, 0, 0, 0.12)',
-  },
+  web: { boxShadow: MATERIAL_SHADOW_10, willChange: 'transform' },
+  default: { boxShadow: MATERIAL_SHADOW_10 },
 });
 
 const styles = StyleSheet.create({
