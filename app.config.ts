@@ -1,5 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withMainActivity,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 import buildNumber from './build-number.json';
 import defaultDirectory from './src/services/default-directory.json';
@@ -141,9 +147,27 @@ export const withReleaseSigning: ConfigPlugin = (config) =>
     return modConfig;
   });
 
+// Android 13 and later keep no picture of the app for the app switcher (the member's balance or a
+// profile would show there); screenshots stay the member's to take, as FLAG_SECURE would forbid.
+// Older versions show the cover the app puts up as it goes to the background.
+export const NO_RECENTS_PICTURE = 'if (android.os.Build.VERSION.SDK_INT >= 33) setRecentsScreenshotEnabled(false)';
+
+export const withNoRecentsPicture: ConfigPlugin = (config) =>
+  withMainActivity(config, (modConfig) => {
+    const activity = modConfig.modResults;
+    if (activity.language !== 'kt')
+      throw new Error("MainActivity is not Kotlin: can't keep the app switcher's picture out");
+    if (!activity.contents.includes(NO_RECENTS_PICTURE)) {
+      const created = /(\n(\s*)super\.onCreate\([^)]*\)\n)/;
+      if (!created.test(activity.contents)) throw new Error('MainActivity has no onCreate to keep the picture out in');
+      activity.contents = activity.contents.replace(created, `$1$2${NO_RECENTS_PICTURE}\n`);
+    }
+    return modConfig;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkDirectoryUrl();
-  const withPlugins: ConfigPlugin = (exp) => withReleaseSigning(withClubManifest(exp));
+  const withPlugins: ConfigPlugin = (exp) => withNoRecentsPicture(withReleaseSigning(withClubManifest(exp)));
   return withPlugins({
     ...config,
     name: 'Halvecote Club',

@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
-import { UPLOAD_KEY_SETTINGS, type UploadKeySetting } from '../app.config';
+import { NO_RECENTS_PICTURE, UPLOAD_KEY_SETTINGS, type UploadKeySetting } from '../app.config';
 import { checkPrebuild, report, type Check } from './checks';
 
 // Normal permissions only: granted at install, never asked for. The network state is the offline
@@ -119,6 +119,22 @@ export function releaseSigningChecks(buildGradle: string, key: UploadKey): Check
   return checks;
 }
 
+/** The generated MainActivity's Kotlin source. */
+function mainActivity(projectDir: string): string {
+  const found = (dir: string): string | undefined => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        const inside = found(path);
+        if (inside) return inside;
+      } else if (entry.name === 'MainActivity.kt') return path;
+    }
+    return undefined;
+  };
+  const path = found(join(projectDir, 'android/app/src/main/java'));
+  return path ? readFileSync(path, 'utf8') : '';
+}
+
 // Generates the Android project in a scratch folder and checks what its manifest and build promise.
 const generatedChecks = (projectDir: string): Check[] => {
   const manifest = readFileSync(join(projectDir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -150,6 +166,10 @@ const generatedChecks = (projectDir: string): Check[] => {
       permissions.every((name) => ALLOWED_PERMISSIONS.includes(name)),
     ],
     ...releaseSigningChecks(readFileSync(join(projectDir, 'android/app/build.gradle'), 'utf8'), uploadKeySettings()),
+    [
+      "no app-switcher picture of the member's screens (setRecentsScreenshotEnabled)",
+      mainActivity(projectDir).includes(NO_RECENTS_PICTURE),
+    ],
   ];
 };
 

@@ -10,6 +10,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { AwayLock } from './navigation/away-lock';
 import type { FirstScreen, RootStack } from './navigation/routes';
 import { SCREENS } from './navigation/screens';
 import { documentTitle, screenPath } from './navigation/titles';
@@ -63,31 +64,34 @@ const entranceOptions = ({ route }: { route: { params?: { entrance?: 'splash' } 
  */
 export function AppNavigator({ firstScreen, shownAt }: SplashStart) {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={SCREEN_OPTIONS}>
-      <Stack.Screen name="Splash" component={Splash} initialParams={{ firstScreen, shownAt }} />
-      <Stack.Screen name="SignUp" getComponent={SCREENS.SignUp.getComponent} options={entranceOptions} />
-      <Stack.Screen name="Login" getComponent={SCREENS.Login.getComponent} options={entranceOptions} />
-      <Stack.Screen name="OTP" getComponent={SCREENS.OTP.getComponent} />
-      <Stack.Screen name="Password" getComponent={SCREENS.Password.getComponent} />
-      <Stack.Screen name="Dashboard" getComponent={SCREENS.Dashboard.getComponent} />
-      <Stack.Screen name="ImageView" getComponent={SCREENS.ImageView.getComponent} />
-      <Stack.Screen name="Member" getComponent={SCREENS.Member.getComponent} />
-      <Stack.Screen name="MemberDetails" getComponent={SCREENS.MemberDetails.getComponent} />
-      <Stack.Screen name="Search" getComponent={SCREENS.Search.getComponent} />
-      <Stack.Screen name="Profile" getComponent={SCREENS.Profile.getComponent} />
-      <Stack.Screen name="BirthDayData" getComponent={SCREENS.BirthDayData.getComponent} />
-      <Stack.Screen name="Anniversary" getComponent={SCREENS.Anniversary.getComponent} />
-      <Stack.Screen name="CurrentBalance" getComponent={SCREENS.CurrentBalance.getComponent} />
-      <Stack.Screen name="Usage" getComponent={SCREENS.Usage.getComponent} />
-      <Stack.Screen name="DetailsSTS" getComponent={SCREENS.DetailsSTS.getComponent} />
-      <Stack.Screen name="Affiliations" getComponent={SCREENS.Affiliations.getComponent} />
-      <Stack.Screen name="ClubOffice" getComponent={SCREENS.ClubOffice.getComponent} />
-      <Stack.Screen name="Events" getComponent={SCREENS.Events.getComponent} />
-      <Stack.Screen name="Facilities" getComponent={SCREENS.Facilities.getComponent} />
-      <Stack.Screen name="Founders" getComponent={SCREENS.Founders.getComponent} />
-      <Stack.Screen name="ECMemberDetails" getComponent={SCREENS.ECMemberDetails.getComponent} />
-      <Stack.Screen name="FaqMessage" getComponent={SCREENS.FaqMessage.getComponent} />
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={SCREEN_OPTIONS}>
+        <Stack.Screen name="Splash" component={Splash} initialParams={{ firstScreen, shownAt }} />
+        <Stack.Screen name="SignUp" getComponent={SCREENS.SignUp.getComponent} options={entranceOptions} />
+        <Stack.Screen name="Login" getComponent={SCREENS.Login.getComponent} options={entranceOptions} />
+        <Stack.Screen name="OTP" getComponent={SCREENS.OTP.getComponent} />
+        <Stack.Screen name="Password" getComponent={SCREENS.Password.getComponent} />
+        <Stack.Screen name="Dashboard" getComponent={SCREENS.Dashboard.getComponent} />
+        <Stack.Screen name="ImageView" getComponent={SCREENS.ImageView.getComponent} />
+        <Stack.Screen name="Member" getComponent={SCREENS.Member.getComponent} />
+        <Stack.Screen name="MemberDetails" getComponent={SCREENS.MemberDetails.getComponent} />
+        <Stack.Screen name="Search" getComponent={SCREENS.Search.getComponent} />
+        <Stack.Screen name="Profile" getComponent={SCREENS.Profile.getComponent} />
+        <Stack.Screen name="BirthDayData" getComponent={SCREENS.BirthDayData.getComponent} />
+        <Stack.Screen name="Anniversary" getComponent={SCREENS.Anniversary.getComponent} />
+        <Stack.Screen name="CurrentBalance" getComponent={SCREENS.CurrentBalance.getComponent} />
+        <Stack.Screen name="Usage" getComponent={SCREENS.Usage.getComponent} />
+        <Stack.Screen name="DetailsSTS" getComponent={SCREENS.DetailsSTS.getComponent} />
+        <Stack.Screen name="Affiliations" getComponent={SCREENS.Affiliations.getComponent} />
+        <Stack.Screen name="ClubOffice" getComponent={SCREENS.ClubOffice.getComponent} />
+        <Stack.Screen name="Events" getComponent={SCREENS.Events.getComponent} />
+        <Stack.Screen name="Facilities" getComponent={SCREENS.Facilities.getComponent} />
+        <Stack.Screen name="Founders" getComponent={SCREENS.Founders.getComponent} />
+        <Stack.Screen name="ECMemberDetails" getComponent={SCREENS.ECMemberDetails.getComponent} />
+        <Stack.Screen name="FaqMessage" getComponent={SCREENS.FaqMessage.getComponent} />
+      </Stack.Navigator>
+      <AwayLock />
+    </>
   );
 }
 

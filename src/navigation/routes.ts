@@ -11,6 +11,15 @@ import type { NonEmpty } from './fetch-then-open';
 /** The screens that may follow the splash; the web build asks for both's code and fonts at once. */
 export const FIRST_SCREENS = ['SignUp', 'Login'] as const;
 
+/** The screens before a member is signed in: the splash and the sign-in screens. */
+export const SIGN_IN_SCREENS: ReadonlySet<string> = new Set<keyof RootStack>([
+  'Splash',
+  'SignUp',
+  'OTP',
+  'Password',
+  'Login',
+]);
+
 /** The screen that follows the splash, chosen once at start-up. */
 export type FirstScreen = (typeof FIRST_SCREENS)[number];
 
