@@ -215,13 +215,35 @@ describe('a reply that comes after the member has moved on does nothing', () => 
   });
 });
 
-interface EagerTaps {
-  control: string;
-  held: [path: string, answer: FakeAnswer];
+/** A control pressed from where it lives, and the stack once it has opened its screen. */
+interface Control {
   start: InitialRoute;
-  above?: InitialRoute[];
   tap: () => Promise<void>;
   stack: (keyof RootStack)[];
+}
+
+const MEMBER_ROW: Control = {
+  start: { name: 'ECMemberDetails', params: { records: [aMember({ mem_name: 'Hugh Fenwick', mem_code: 'P-0003' })] } },
+  tap: () => pressShowing('1 Hugh Fenwick P-0003'),
+  stack: ['ECMemberDetails', 'Profile'],
+};
+
+const REQUEST_PIN: Control = {
+  start: { name: 'SignUp', params: undefined },
+  tap: async () => {
+    fireEvent.changeText(await screen.findByPlaceholderText('Member code'), 'L-0042');
+    fireEvent.changeText(screen.getByPlaceholderText('Mobile Number'), '07700900123');
+    await press('Request Pin');
+  },
+  stack: ['SignUp', 'OTP'],
+};
+
+const FAQ_ENTRY: Control = { start: dashboard, tap: () => menuEntry('Faq'), stack: ['Dashboard', 'FaqMessage'] };
+
+interface EagerTaps extends Control {
+  control: string;
+  held: [path: string, answer: FakeAnswer];
+  above?: InitialRoute[];
 }
 
 const EAGER_TAPS: EagerTaps[] = [
@@ -232,34 +254,9 @@ const EAGER_TAPS: EagerTaps[] = [
     tap: () => tile('Profile'),
     stack: ['Dashboard', 'Profile'],
   },
-  {
-    control: 'the Faq menu entry',
-    held: ['/faq/', records({ question: 'q', answer: 'a' })],
-    start: dashboard,
-    tap: () => menuEntry('Faq'),
-    stack: ['Dashboard', 'FaqMessage'],
-  },
-  {
-    control: 'a member row',
-    held: ['/profileview/', records(aProfile())],
-    start: {
-      name: 'ECMemberDetails',
-      params: { records: [aMember({ mem_name: 'Hugh Fenwick', mem_code: 'P-0003' })] },
-    },
-    tap: () => pressShowing('1 Hugh Fenwick P-0003'),
-    stack: ['ECMemberDetails', 'Profile'],
-  },
-  {
-    control: '"Request Pin"',
-    held: ['/requestid/', records(REQUEST)],
-    start: { name: 'SignUp', params: undefined },
-    tap: async () => {
-      fireEvent.changeText(await screen.findByPlaceholderText('Member code'), 'L-0042');
-      fireEvent.changeText(screen.getByPlaceholderText('Mobile Number'), '07700900123');
-      await press('Request Pin');
-    },
-    stack: ['SignUp', 'OTP'],
-  },
+  { control: 'the Faq menu entry', held: ['/faq/', records({ question: 'q', answer: 'a' })], ...FAQ_ENTRY },
+  { control: 'a member row', held: ['/profileview/', records(aProfile())], ...MEMBER_ROW },
+  { control: '"Request Pin"', held: ['/requestid/', records(REQUEST)], ...REQUEST_PIN },
 ];
 
 describe('taps on a control whose request is on its way do nothing more', () => {
@@ -332,14 +329,11 @@ function clockOn(ms: number) {
   clock = jest.spyOn(Date, 'now').mockImplementation(() => now + ms);
 }
 
-interface Retry {
+interface Retry extends Control {
   control: string;
   path: string;
   /** The lost request's late reply, and the retry's. */
   answers: [FakeAnswer, FakeAnswer];
-  start: InitialRoute;
-  tap: () => Promise<void>;
-  stack: (keyof RootStack)[];
   /** What the screen on top shows once the retry's reply has acted. */
   shows?: string;
 }
@@ -358,21 +352,14 @@ const RETRIES: Retry[] = [
     control: 'the Faq menu entry',
     path: '/faq/',
     answers: [records(), records({ question: 'When is the bar open?', answer: 'Daily.' })],
-    start: dashboard,
-    tap: () => menuEntry('Faq'),
-    stack: ['Dashboard', 'FaqMessage'],
+    ...FAQ_ENTRY,
     shows: 'When is the bar open?',
   },
   {
     control: 'a member row',
     path: '/profileview/',
     answers: [records(aProfile()), records(aProfile())],
-    start: {
-      name: 'ECMemberDetails',
-      params: { records: [aMember({ mem_name: 'Hugh Fenwick', mem_code: 'P-0003' })] },
-    },
-    tap: () => pressShowing('1 Hugh Fenwick P-0003'),
-    stack: ['ECMemberDetails', 'Profile'],
+    ...MEMBER_ROW,
   },
   {
     control: '"Request Pin" (each request voids the code before it: the newest reply opens)',
@@ -381,13 +368,7 @@ const RETRIES: Retry[] = [
       records({ Messages: 'The lost code.', RequestID: 'RQ-1' }),
       records({ Messages: 'The code that counts.', RequestID: 'RQ-2' }),
     ],
-    start: { name: 'SignUp', params: undefined },
-    tap: async () => {
-      fireEvent.changeText(await screen.findByPlaceholderText('Member code'), 'L-0042');
-      fireEvent.changeText(screen.getByPlaceholderText('Mobile Number'), '07700900123');
-      await press('Request Pin');
-    },
-    stack: ['SignUp', 'OTP'],
+    ...REQUEST_PIN,
     shows: 'The code that counts.',
   },
 ];
