@@ -2,6 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
+import { Platform } from 'react-native';
+
 import { UnreadableReply } from '../model/read';
 import { nodeFetch } from '../testing/node-fetch';
 import { ConnectionFailed, getJson, HttpStatusError, MAX_REPLY_BYTES } from './http';
@@ -144,6 +146,31 @@ describe('against a real server', () => {
     const outcome = getJson(`${origin}/directorylist/?onlineid=A`);
     if (failure) await expect(outcome).rejects.toBeInstanceOf(failure);
     else await expect(outcome).resolves.toEqual({ records: [1, 2, 3] });
+  });
+
+  test.each([
+    ['a gzip body that unpacks past the limit is refused before it becomes text', bomb, UnreadableReply],
+    ['a gzip body within the limit is read', small, undefined],
+  ])('in a browser, taken whole as a blob: %s', async (_case, body, failure) => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    const text = jest.spyOn(Blob.prototype, 'text');
+    try {
+      const { origin } = await serve((_req, res) => {
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Content-Encoding': 'gzip',
+          'Content-Length': body.length,
+        });
+        res.end(body);
+      });
+      const outcome = getJson(`${origin}/directorylist/?onlineid=A`);
+      if (failure) await expect(outcome).rejects.toBeInstanceOf(failure);
+      else await expect(outcome).resolves.toEqual({ records: [1, 2, 3] });
+      expect(text).toHaveBeenCalledTimes(failure ? 0 : 1);
+    } finally {
+      text.mockRestore();
+      web.restore();
+    }
   });
 
   test("an error status's body is read to its end, as a 200's is: the connection is kept for the next request", async () => {

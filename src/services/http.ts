@@ -96,13 +96,22 @@ const tooLong = () => new UnreadableReply('reply is longer than the limit');
 /**
  * The body as text, read to its end and no further than MAX_REPLY_BYTES. Where the platform hands
  * out the body as a stream, reading stops at the limit (the one request that is cut off); where it
- * does not, a declared length past the limit is refused before reading and a text past it after.
+ * does not, a declared length past the limit is refused before reading and a text past it after;
+ * in a browser, a body past it is refused before it is turned into text.
  */
 async function boundedText(response: Response, controller: AbortController): Promise<string> {
   const declared = Number(response.headers?.get?.('content-length') ?? NaN);
   if (declared > MAX_REPLY_BYTES) {
     controller.abort();
     throw tooLong();
+  }
+  // A browser takes the body whole, as a blob it holds itself, whose size is known before it becomes
+  // text. Read through a stream reader instead, Chromium reported a reply as aborted, its connection
+  // dropped, whenever the reader had the body's end before the loader had finished (on a busy page).
+  if (Platform.OS === 'web' && typeof response.blob === 'function') {
+    const blob = await response.blob();
+    if (blob.size > MAX_REPLY_BYTES) throw tooLong();
+    return blob.text();
   }
   const stream = response.body;
   if (!stream || typeof stream.getReader !== 'function' || typeof TextDecoder === 'undefined') {
