@@ -10,7 +10,7 @@ import { pictureCount } from '../model/imageCountModel';
 import { TILES, type Tile } from '../navigation/destinations';
 import { NO_DATA_FOUND } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
-import { preloadLaterScreens } from '../navigation/screens';
+import { useScreenCode } from '../navigation/screen-code';
 import { BLACK, MEMBER_MESSAGE, textStyles, WHITE } from '../partialview/color-partialdata';
 import { HeaderCarousel } from '../partialview/header-carousel';
 import { Waiting } from '../partialview/waiting';
@@ -21,9 +21,6 @@ import { headerBackgroundAddress } from '../services/addresses';
 import { API_SERVICES } from '../services/api_service';
 import { MenuHost } from './menu-host';
 
-// The other screens' code comes in while the member looks at the dashboard.
-const preloadScreens = () => void preloadLaterScreens();
-
 /** The signed-in member's home screen: header pictures and the twelve tiles. */
 export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const { serverAddress } = useShareData();
@@ -31,8 +28,10 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const [count, setCount] = useState(0);
   const covered = !useIsFocused();
   const gate = useReplyGate();
-  // Asked again when the connection comes back: chunks asked for while it was down did not come.
-  useWhenIdle(preloadScreens, !useOffline());
+  // The other screens' code comes in while the member looks at the dashboard; asked again when the
+  // connection comes back, since chunks asked for while it was down did not come.
+  const screenCode = useScreenCode();
+  useWhenIdle(() => void screenCode.preloadLater(), !useOffline());
 
   useEffect(() => {
     let closed = false;

@@ -5,7 +5,7 @@ import { LOOKUP_RETRYING, useCheckInternet } from '../hooks/check-internet';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { useWhenIdle } from '../hooks/when-idle';
 import type { ScreenProps } from '../navigation/routes';
-import { SCREENS } from '../navigation/screens';
+import { useScreenCode } from '../navigation/screen-code';
 import { SIGN_IN_ACCENT, WRONG_PASSWORD_MESSAGE } from '../partialview/color-partialdata';
 import { FingerprintUnlock } from '../partialview/fingerprint-unlock';
 import { Gap, PasswordField, SignInButton, SignInPage, SignInTextButton } from '../partialview/sign-in-page';
@@ -21,10 +21,6 @@ export const WRONG_PASSWORD = 'Wrong password.';
 // Tags this screen's failed attempts, taken back once the password is right.
 const FAILED_ATTEMPT = 'login: failed attempt';
 
-// The dashboard's code (its menu, the carousel and their libraries) takes a few frames to run the
-// first time: it runs while the member types, so the hand-over to the dashboard only renders.
-const loadDashboard = () => void SCREENS.Dashboard.preload();
-
 /** Unlocks the app with the local password at every start. */
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const [shown, setShown] = useState(false);
@@ -34,7 +30,10 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const { serverAddress, retrying } = useCheckInternet();
   const gate = useReplyGate();
   const fingerprint = useBiometricUnlock('login');
-  useWhenIdle(loadDashboard);
+  // The dashboard's code (its menu, the carousel and their libraries) takes a few frames to run the
+  // first time: it runs while the member types, so the hand-over to the dashboard only renders.
+  const screenCode = useScreenCode();
+  useWhenIdle(() => void screenCode.preload('Dashboard'));
 
   // The password or the fingerprint was right.
   const unlocked = () => {
