@@ -7,14 +7,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { FirstScreen, RootStack } from './navigation/routes';
 import { ScreenCodeContext, type ScreenCode } from './navigation/screen-code';
 import { screensOf, type LaterScreen } from './navigation/screen-table';
 import { documentTitle, screenPath } from './navigation/titles';
-import { CLUB_RED, WHITE } from './partialview/color-partialdata';
 import { ErrorBoundary } from './partialview/error-boundary';
 import { PaperIcon } from './partialview/icon';
 import { listenBeforeNavigation } from './platform/frame-history';
@@ -24,6 +23,8 @@ import { splashShownAt } from './platform/page-splash';
 import { chooseFirstScreen } from './screen/first-screen';
 import { Splash } from './screen/splash';
 import { preloadLaterScreens, SCREENS } from './stack/screens';
+import { WHITE } from './theme/colours';
+import { THEME } from './theme/toolkit';
 
 /** Asks for a first screen's code ahead of the hand-over (in the browser it is a chunk of its own). */
 export const preloadScreen = (name: FirstScreen): Promise<void> => SCREENS[name].preload();
@@ -45,9 +46,6 @@ const linking: LinkingOptions<RootStack> = {
 const titles: DocumentTitleOptions = { formatter: (_options, route) => documentTitle(route?.name) };
 
 const paperSettings = { icon: PaperIcon };
-
-/** The toolkit's light theme in the club's red: buttons and progress indicators take it unless told otherwise. */
-export const THEME = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: CLUB_RED, onPrimary: WHITE } };
 
 // In the browser the stack lets the top screen grow past the window, for the page to scroll it.
 // Held to the window instead, as on a phone, each screen scrolls its own lists, and a long list

@@ -6,7 +6,6 @@ import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { useWhenIdle } from '../hooks/when-idle';
 import type { ScreenProps } from '../navigation/routes';
 import { useScreenCode } from '../navigation/screen-code';
-import { SIGN_IN_ACCENT, WRONG_PASSWORD_MESSAGE } from '../partialview/color-partialdata';
 import { FingerprintUnlock } from '../partialview/fingerprint-unlock';
 import { Gap, PasswordField, SignInButton, SignInPage, SignInTextButton } from '../partialview/sign-in-page';
 import { Waiting } from '../partialview/waiting';
@@ -15,6 +14,7 @@ import { dismissMessages, showMessage } from '../platform/messages';
 import { checkPassword } from '../platform/password';
 import { open } from '../platform/preferences';
 import { storedPasswordForm } from '../platform/session-reads';
+import { SIGN_IN_ACCENT, WRONG_PASSWORD_MESSAGE } from '../theme/colours';
 import { passwordEntered } from './session';
 
 export const WRONG_PASSWORD = 'Wrong password.';
@@ -71,8 +71,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <SignInPage serverAddress={serverAddress} title="Login ">
-      <Gap size={28} />
-      <Gap size={15} />
+      <Gap size="xl" />
+      <Gap size="m" />
       <PasswordField
         hint="Enter your password"
         value={entered}
@@ -82,10 +82,10 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         onToggle={() => setShown((value) => !value)}
         purpose="current"
       />
-      <Gap size={15} />
+      <Gap size="m" />
       <FingerprintUnlock unlock={fingerprint} onUnlocked={unlocked} />
       <SignInButton label="Login" onPress={() => gate.press('login', login)} busy={busy} />
-      <Gap size={10} />
+      <Gap size="s" />
       <SignInTextButton
         label="Forgot Password"
         onPress={() =>
@@ -95,7 +95,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           })
         }
       />
-      <Gap size={20} />
+      <Gap size="l" />
     </SignInPage>
   );
 }

@@ -7,10 +7,10 @@ import type { MemberslistDetails } from '../model/memberModel';
 import { textOf } from '../model/text';
 import { pressProfile } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
-import { WHITE } from '../partialview/color-partialdata';
 import { MemberRow } from '../partialview/member-row';
 import { SearchBar } from '../partialview/search-bar';
 import { TableHeading, TableList } from '../partialview/table';
+import { WHITE } from '../theme/colours';
 import { MenuHost } from './menu-host';
 
 export const FULL_ROW_HEIGHT = 65;
