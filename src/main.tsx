@@ -20,9 +20,9 @@ import { listenBeforeNavigation } from './platform/frame-history';
 import { GestureRoot } from './platform/gesture-root';
 import { MessageHost } from './platform/messages';
 import { splashShownAt } from './platform/page-splash';
-import { chooseFirstScreen } from './screen/first-screen';
 import { Splash } from './screen/splash';
 import { preloadLaterScreens, SCREENS } from './stack/screens';
+import { chooseFirstScreen } from './start-up/first-screen';
 import { WHITE } from './theme/colours';
 import { THEME } from './theme/toolkit';
 

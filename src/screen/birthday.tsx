@@ -15,8 +15,8 @@ import { Waiting } from '../partialview/waiting';
 import { formatDate } from '../platform/dates';
 import { useMessageRoom } from '../platform/messages';
 import { API_SERVICES } from '../services/api_service';
+import { MenuHost } from '../shell/menu-host';
 import { CLUB_RED, MEMBER_MESSAGE, WHITE } from '../theme/colours';
-import { MenuHost } from './menu-host';
 
 interface DayTexts {
   readonly today: string;

@@ -19,9 +19,9 @@ import { logFailure } from '../platform/debug';
 import { showMessage } from '../platform/messages';
 import { headerBackgroundAddress } from '../services/addresses';
 import { API_SERVICES } from '../services/api_service';
+import { MenuHost } from '../shell/menu-host';
 import { BLACK, MEMBER_MESSAGE, WHITE } from '../theme/colours';
 import { SPACE } from '../theme/spacing';
-import { MenuHost } from './menu-host';
 
 /** The signed-in member's home screen: header pictures and the twelve tiles. */
 export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {

@@ -10,8 +10,8 @@ import type { ScreenProps } from '../navigation/routes';
 import { MemberRow } from '../partialview/member-row';
 import { SearchBar } from '../partialview/search-bar';
 import { TableHeading, TableList } from '../partialview/table';
+import { MenuHost } from '../shell/menu-host';
 import { WHITE } from '../theme/colours';
-import { MenuHost } from './menu-host';
 
 export const FULL_ROW_HEIGHT = 65;
 export const FILTERED_ROW_HEIGHT = 70;

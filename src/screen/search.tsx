@@ -10,8 +10,8 @@ import type { ScreenProps } from '../navigation/routes';
 import { MemberRow } from '../partialview/member-row';
 import { TableHeading, TableList } from '../partialview/table';
 import { API_SERVICES } from '../services/api_service';
+import { MenuHost } from '../shell/menu-host';
 import { BLACK, LIGHT_GREY, MEMBER_MESSAGE, WHITE } from '../theme/colours';
-import { MenuHost } from './menu-host';
 
 export const HIT_ROW_HEIGHT = 60;
 export const NO_HITS = 'Failed to login';

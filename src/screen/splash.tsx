@@ -1,9 +1,9 @@
 import type { ScreenProps } from '../navigation/routes';
 import { useScreenCode } from '../navigation/screen-code';
 import { loadFonts } from '../partialview/fonts';
-import { SplashPage } from './splash-page';
+import { SplashPage } from '../start-up/splash-page';
 
-export { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from './splash-page';
+export { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from '../start-up/splash-page';
 
 /**
  * The splash as the stack's first screen; it hands over to the first screen with its slide. The

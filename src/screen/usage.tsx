@@ -18,9 +18,9 @@ import { saveStatement } from '../platform/save-statement';
 import { readShareData } from '../platform/session-reads';
 import { entryTexts, statementDocument, type ShownStatement } from '../platform/statement-document';
 import { API_SERVICES } from '../services/api_service';
+import { MenuHost } from '../shell/menu-host';
 import { BLACK, MEMBER_MESSAGE, WHITE } from '../theme/colours';
 import { DATE_PICKER_THEME } from '../theme/toolkit';
-import { MenuHost } from './menu-host';
 
 // The picker's own texts (Save, Close, month names) come from its translation table.
 registerTranslation('en', en);

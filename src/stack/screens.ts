@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import type { ScreenProps } from '../navigation/routes';
 import type { LaterScreen, ScreenEntry, ScreenOptions, ScreenTable } from '../navigation/screen-table';
-import { afterSplash } from '../screen/splash-entrance';
+import { afterSplash } from '../start-up/splash-entrance';
 
 /** A screen whose module is required when first shown; asking for it ahead runs the module early. */
 function required<Name extends LaterScreen>(

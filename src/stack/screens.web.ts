@@ -2,7 +2,7 @@
 // needed (or earlier, see preloadScreen): the first script then holds only what the splash needs.
 import { lazyScreen } from '../navigation/lazy-screen';
 import { screen, type ScreenTable } from '../navigation/screen-table';
-import { afterSplash } from '../screen/splash-entrance';
+import { afterSplash } from '../start-up/splash-entrance';
 
 export const SCREENS: ScreenTable = {
   SignUp: screen(
