@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, harnessForFile, SCREEN_TIMEOUT, screensTitled, signedInPhone } from './member';
+import { DEMO_PASSWORD, harnessForFile, SCREEN_TIMEOUT, screensTitled, withSignedInPhone } from './member';
 
 const harness = harnessForFile();
 const FIVE_MINUTES = 5 * 60 * 1000;
@@ -25,9 +25,8 @@ async function away(page: Page, ms: number, whileHidden?: () => Promise<void>) {
 }
 
 test('a short absence keeps the dashboard; five minutes away ask for the password again, and Back brings nothing back', async () => {
-  const phone = await signedInPhone(harness);
-  const { page } = phone;
-  try {
+  await withSignedInPhone(harness, async (phone) => {
+    const { page } = phone;
     await away(page, FIVE_MINUTES - 5000, async () => {
       // The app switcher's picture of the page is the club's, not the member's screen.
       await page.getByTestId('away-cover').waitFor(SCREEN_TIMEOUT);
@@ -55,7 +54,5 @@ test('a short absence keeps the dashboard; five minutes away ask for the passwor
     await page.getByRole('button', { name: 'Login' }).click();
     await screensTitled(page, DASHBOARD).first().waitFor(SCREEN_TIMEOUT);
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });

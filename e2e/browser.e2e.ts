@@ -4,7 +4,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, harnessForFile, heading, registerDemoMember, SCREEN_TIMEOUT, signedInPhone } from './member';
+import {
+  DEMO_PASSWORD,
+  harnessForFile,
+  heading,
+  registerDemoMember,
+  SCREEN_TIMEOUT,
+  withPhone,
+  withSignedInPhone,
+} from './member';
 
 const harness = harnessForFile();
 
@@ -84,9 +92,8 @@ async function clippedTexts(page: Page, scope = 'body'): Promise<string[]> {
 }
 
 test('the tab names each screen and the page is English', async () => {
-  const phone = await harness.newPhone();
-  const { page } = phone;
-  try {
+  await withPhone(harness, async (phone) => {
+    const { page } = phone;
     await page.goto(harness.appUrl);
     assert.equal(await page.getAttribute('html', 'lang'), 'en');
     assert.equal(await page.title(), 'Halvecote Club');
@@ -97,15 +104,12 @@ test('the tab names each screen and the page is English', async () => {
     await openProfileThroughDirectory(page);
     assert.equal(new URL(page.url()).pathname, '/profile');
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });
 
 test("the browser's Back and Forward move one screen at a time and stay in the app", async () => {
-  const phone = await signedInPhone(harness);
-  const { page } = phone;
-  try {
+  await withSignedInPhone(harness, async (phone) => {
+    const { page } = phone;
     await openProfileThroughDirectory(page);
     await page.goBack();
     await onScreen(page, 'Member Information', 'Member Information');
@@ -130,15 +134,12 @@ test("the browser's Back and Forward move one screen at a time and stay in the a
     assert.equal(new URL(page.url()).origin, new URL(harness.appUrl).origin);
     await phone.screenshot('browser-back-dashboard');
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });
 
 test('a reload on a deep screen starts afresh from the splash and asks for the password', async () => {
-  const phone = await signedInPhone(harness);
-  const { page } = phone;
-  try {
+  await withSignedInPhone(harness, async (phone) => {
+    const { page } = phone;
     await openProfileThroughDirectory(page);
     await page.reload();
     await page.getByLabel('Halvecote Club').first().waitFor(SCREEN_TIMEOUT);
@@ -152,15 +153,12 @@ test('a reload on a deep screen starts afresh from the splash and asks for the p
     await page.getByRole('button', { name: 'Login' }).click();
     await page.waitForFunction(() => document.title === 'Halvecote Club — Dashboard', null, SCREEN_TIMEOUT);
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });
 
 test('the keyboard alone registers, opens the menu, closes it with Escape and opens a tile', async () => {
-  const phone = await harness.newPhone();
-  const { page } = phone;
-  try {
+  await withPhone(harness, async (phone) => {
+    const { page } = phone;
     await page.goto(harness.appUrl);
     await page.getByText('Registration Here....').waitFor(SCREEN_TIMEOUT);
     assert.deepEqual(await tabStops(page, 3), ['Member code', 'Mobile Number', 'Request Pin']);
@@ -208,15 +206,12 @@ test('the keyboard alone registers, opens the menu, closes it with Escape and op
     await page.keyboard.press(' ');
     await onScreen(page, 'Member Index', 'Directory');
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });
 
 test('at 200 % zoom the sign-in screens, the dashboard tiles and the profile rows show their whole text', async () => {
-  const phone = await harness.newPhone({ zoom: 2 });
-  const { page } = phone;
-  try {
+  await withPhone(harness, { zoom: 2 }, async (phone) => {
+    const { page } = phone;
     await page.goto(harness.appUrl);
     await page.getByText('Registration Here....').waitFor(SCREEN_TIMEOUT);
     await phone.screenshot('zoom-200-signup');
@@ -236,7 +231,5 @@ test('at 200 % zoom the sign-in screens, the dashboard tiles and the profile row
     await page.getByPlaceholder('Enter your password').waitFor(SCREEN_TIMEOUT);
     await phone.screenshot('zoom-200-login');
     assert.deepEqual(await clippedTexts(page), [], 'login');
-  } finally {
-    await phone.context.close();
-  }
+  });
 });

@@ -16,6 +16,7 @@ import {
   SCREEN_TIMEOUT,
   screensTitled,
   signedInForFile,
+  withPhone,
   type CentreSlide,
 } from './member';
 
@@ -93,13 +94,10 @@ test(`at ${PHONE.width} wide five turns by themselves each come to rest where th
 });
 
 test(`at ${SMALL_PHONE.width} wide five turns by themselves each come to rest where the first did`, async () => {
-  const own = await harness.newPhone({ size: SMALL_PHONE });
-  try {
+  await withPhone(harness, { size: SMALL_PHONE }, async (own) => {
     await registerDemoMember(harness, own);
     await fiveTurnsFromTheFirst(own, SMALL_PHONE.width);
-  } finally {
-    await own.context.close();
-  }
+  });
 });
 
 test('a window made narrower under a turning carousel: the turns rest on whole slides at the new width', async () => {

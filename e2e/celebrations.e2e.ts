@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { type Phone } from './harness';
-import { chooseFromMenu, harnessForFile, heading, namesOf, SCREEN_TIMEOUT, signedInPhone } from './member';
+import { chooseFromMenu, harnessForFile, heading, namesOf, SCREEN_TIMEOUT, withSignedInPhone } from './member';
 
 interface Entry {
   mem_code: string;
@@ -36,9 +36,8 @@ async function wishesOf(phone: Phone): Promise<string[]> {
 }
 
 test('birthdays from the dashboard, two more days, a filter and a profile; anniversaries from the menu', async () => {
-  const phone = await signedInPhone(harness);
-  const { page } = phone;
-  try {
+  await withSignedInPhone(harness, async (phone) => {
+    const { page } = phone;
     const [today, tomorrow, dayAfter] = await Promise.all([0, 1, 2].map((day) => served('/birthday/', day)));
     assert.ok(
       today.length > 0 && tomorrow.length > 0 && dayAfter.length > 0,
@@ -114,15 +113,12 @@ test('birthdays from the dashboard, two more days, a filter and a profile; anniv
     await phone.screenshot('anniversary');
 
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });
 
 test('"Send wishes" beside a row: copied with a message where the browser has no share sheet, else shared; the row still opens the profile', async () => {
-  const phone = await signedInPhone(harness);
-  const { page } = phone;
-  try {
+  await withSignedInPhone(harness, async (phone) => {
+    const { page } = phone;
     await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const [birthday] = await served('/birthday/', 0);
     await page.getByRole('button', { name: 'Birthday', exact: true }).last().click();
@@ -170,7 +166,5 @@ test('"Send wishes" beside a row: copied with a message where the browser has no
     await page.getByRole('button', { name: label(anniversary, anniversary.bdate), exact: true }).click();
     await heading(phone.page, 'Profile').waitFor(SCREEN_TIMEOUT);
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseFromMenu, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
+import { chooseFromMenu, harnessForFile, registerDemoMember, SCREEN_TIMEOUT, withPhone } from './member';
 
 const harness = harnessForFile();
 
@@ -22,13 +22,12 @@ async function swipeFromLeftEdge(page: Page): Promise<void> {
 }
 
 test('the console stays empty from the first load through sign-in, the dashboard, the menu and a message', async () => {
-  const phone = await harness.newPhone();
-  const { page } = phone;
-  const said: string[] = [];
-  page.on('console', (message) => {
-    if (['warning', 'error'].includes(message.type())) said.push(`${message.type()}: ${message.text()}`);
-  });
-  try {
+  await withPhone(harness, async (phone) => {
+    const { page } = phone;
+    const said: string[] = [];
+    page.on('console', (message) => {
+      if (['warning', 'error'].includes(message.type())) said.push(`${message.type()}: ${message.text()}`);
+    });
     await registerDemoMember(harness, phone);
     await page.getByRole('button', { name: /^Header picture 1 of \d+$/ }).waitFor(SCREEN_TIMEOUT);
     // An empty reply, for a brief message.
@@ -41,15 +40,12 @@ test('the console stays empty from the first load through sign-in, the dashboard
     await page.getByRole('heading', { name: 'Member Index', exact: true }).waitFor(SCREEN_TIMEOUT);
     await page.waitForTimeout(500);
     assert.deepEqual(said, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });
 
 test('a swipe from the left edge stays on the screen, on the first screen and on one deep in the stack', async () => {
-  const phone = await harness.newPhone();
-  const { page } = phone;
-  try {
+  await withPhone(harness, async (phone) => {
+    const { page } = phone;
     await page.goto(harness.appUrl);
     await page.getByText('Registration Here....').waitFor(SCREEN_TIMEOUT);
     await swipeFromLeftEdge(page);
@@ -69,7 +65,5 @@ test('a swipe from the left edge stays on the screen, on the first screen and on
     await page.goBack();
     await page.waitForFunction(() => document.title === 'Halvecote Club — Dashboard', null, SCREEN_TIMEOUT);
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });

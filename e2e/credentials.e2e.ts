@@ -14,6 +14,7 @@ import {
   registerDemoMember,
   SCREEN_TIMEOUT,
   verifyDemoMember,
+  withPhone,
 } from './member';
 
 const harness = harnessForFile();
@@ -29,10 +30,9 @@ async function logIn(phone: Phone, password: string, outcome: string) {
 }
 
 test('after sign-in no stored value holds the online ID; after a reload the password opens it for requests again', async () => {
-  const phone = await harness.newPhone();
-  const { page } = phone;
-  const { onlineId } = harness.server.demoMember;
-  try {
+  await withPhone(harness, async (phone) => {
+    const { page } = phone;
+    const { onlineId } = harness.server.demoMember;
     await registerDemoMember(harness, phone);
     await directoryOpens(page);
 
@@ -51,15 +51,12 @@ test('after sign-in no stored value holds the online ID; after a reload the pass
     await directoryOpens(page);
     assert.deepEqual(await storedValues(page), stored);
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });
 
 test('a new registration whose password step is left leaves the old password opening nothing', async () => {
-  const phone = await harness.newPhone();
-  const { page } = phone;
-  try {
+  await withPhone(harness, async (phone) => {
+    const { page } = phone;
     await registerDemoMember(harness, phone, '4821');
     await page.reload();
     await logIn(phone, '4821', 'Halvecote Club Limited');
@@ -80,7 +77,5 @@ test('a new registration whose password step is left leaves the old password ope
     await phone.screenshot('old-password-refused');
     assert.equal(await page.getByText('Halvecote Club Limited').count(), 0);
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });

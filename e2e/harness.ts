@@ -23,8 +23,14 @@ export interface Harness {
    * browser's zoom (2 for 200 %): the page gets that many times fewer CSS pixels, as zooming does.
    * `size` is the phone's screen, PHONE unless told.
    */
-  newPhone(options?: { zoom?: number; size?: { width: number; height: number } }): Promise<Phone>;
+  newPhone(options?: PhoneOptions): Promise<Phone>;
   close(): Promise<void>;
+}
+
+/** The browser's zoom and the phone's screen: `Harness.newPhone` says what each does. */
+export interface PhoneOptions {
+  zoom?: number;
+  size?: { width: number; height: number };
 }
 
 export interface Phone {

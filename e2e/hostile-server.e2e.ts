@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { centre, chooseFromMenu, newDashboard, SCREEN_TIMEOUT, signedInForFile, signedInPhone } from './member';
+import { centre, chooseFromMenu, newDashboard, SCREEN_TIMEOUT, signedInForFile, withSignedInPhone } from './member';
 
 const { harness, phone } = signedInForFile();
 
@@ -45,68 +45,68 @@ test('the carousel asks only for the pictures beside the centre, and a held mous
     await phone.page.waitForTimeout(100);
   }
   harness.server.clearRequests();
-  const own = await signedInPhone(harness);
-  const { page } = own;
-  await onDashboard(page);
-  // Before its first turn: the picture in view and its two neighbours, not the fourth's other side.
-  const end = Date.now() + SCREEN_TIMEOUT.timeout;
-  while (pictureLoads().length < 3 || (await centreLabel(page)) === null) {
-    assert.ok(Date.now() < end, `asked only for ${pictureLoads().join(' ')}`);
-    await page.waitForTimeout(50);
-  }
-  assert.equal(await centreLabel(page), 'Header picture 1 of 4');
-  // Which pictures, not how often: a fresh browser may ask for one twice before the first answer is in.
-  assert.deepEqual([...new Set(pictureLoads())].sort(), ['?imagesl=1', '?imagesl=2', '?imagesl=4']);
-  assert.equal(await centreLabel(page), 'Header picture 1 of 4', 'turned while the first pictures were counted');
-  await own.screenshot('hostile-carousel');
-
-  // Pressed just after a move has come to rest, so the button goes down on a still slide.
-  // On a busy machine the next move may have begun by the time the slide is read: then wait for that one.
-  let rest = await turnedFrom(page, 'Header picture 1 of 4', 6000, 'did not turn by itself');
-  let held = await centre(page);
-  for (let tries = 1; tries < 3 && held?.label !== rest; tries += 1) {
-    rest = await turnedFrom(page, rest, 6000, 'did not turn by itself');
-    held = await centre(page);
-  }
-  assert.ok(held && held.label === rest, 'the slide did not come to rest');
-  const at = { x: held.x + held.width / 2, y: held.y + held.height / 2 };
-  assert.equal(
-    await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label'),
-      at,
-    ),
-    held.label,
-  );
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
-  try {
-    // Two turns' time: the slide in the middle stays, and stays where it is.
-    const until = Date.now() + 5000;
-    while (Date.now() < until) {
-      const now = await centre(page);
-      assert.equal(now?.label, held.label, 'turned while the button was held');
-      assert.ok(Math.abs(now.x - held.x) < 1, `moved while the button was held: ${held.x} to ${now.x}`);
-      await page.waitForTimeout(100);
-    }
-  } finally {
-    await page.mouse.up();
-  }
-  // Let go on the spot after 5 s, the slide may still take it as a tap and open its picture large
-  // (how long a hold counts as one is the toolkit's to say); either way the carousel turns again.
-  const opened = await page
-    .getByText('View Image')
-    .waitFor({ timeout: 1000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (opened) {
-    await page.getByRole('button', { name: 'Back' }).last().click();
+  await withSignedInPhone(harness, async (own) => {
+    const { page } = own;
     await onDashboard(page);
-  }
-  // The 3 s count from zero again, then a 0.8 s move.
-  await turnedFrom(page, held.label, 5000, 'did not turn again once let go');
-  await own.context.close();
+    // Before its first turn: the picture in view and its two neighbours, not the fourth's other side.
+    const end = Date.now() + SCREEN_TIMEOUT.timeout;
+    while (pictureLoads().length < 3 || (await centreLabel(page)) === null) {
+      assert.ok(Date.now() < end, `asked only for ${pictureLoads().join(' ')}`);
+      await page.waitForTimeout(50);
+    }
+    assert.equal(await centreLabel(page), 'Header picture 1 of 4');
+    // Which pictures, not how often: a fresh browser may ask for one twice before the first answer is in.
+    assert.deepEqual([...new Set(pictureLoads())].sort(), ['?imagesl=1', '?imagesl=2', '?imagesl=4']);
+    assert.equal(await centreLabel(page), 'Header picture 1 of 4', 'turned while the first pictures were counted');
+    await own.screenshot('hostile-carousel');
+
+    // Pressed just after a move has come to rest, so the button goes down on a still slide.
+    // On a busy machine the next move may have begun by the time the slide is read: then wait for that one.
+    let rest = await turnedFrom(page, 'Header picture 1 of 4', 6000, 'did not turn by itself');
+    let held = await centre(page);
+    for (let tries = 1; tries < 3 && held?.label !== rest; tries += 1) {
+      rest = await turnedFrom(page, rest, 6000, 'did not turn by itself');
+      held = await centre(page);
+    }
+    assert.ok(held && held.label === rest, 'the slide did not come to rest');
+    const at = { x: held.x + held.width / 2, y: held.y + held.height / 2 };
+    assert.equal(
+      await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label'),
+        at,
+      ),
+      held.label,
+    );
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    try {
+      // Two turns' time: the slide in the middle stays, and stays where it is.
+      const until = Date.now() + 5000;
+      while (Date.now() < until) {
+        const now = await centre(page);
+        assert.equal(now?.label, held.label, 'turned while the button was held');
+        assert.ok(Math.abs(now.x - held.x) < 1, `moved while the button was held: ${held.x} to ${now.x}`);
+        await page.waitForTimeout(100);
+      }
+    } finally {
+      await page.mouse.up();
+    }
+    // Let go on the spot after 5 s, the slide may still take it as a tap and open its picture large
+    // (how long a hold counts as one is the toolkit's to say); either way the carousel turns again.
+    const opened = await page
+      .getByText('View Image')
+      .waitFor({ timeout: 1000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) {
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await onDashboard(page);
+    }
+    // The 3 s count from zero again, then a 0.8 s move.
+    await turnedFrom(page, held.label, 5000, 'did not turn again once let go');
+  });
 });
 
 for (const total of ['1000000', '99999999999']) {

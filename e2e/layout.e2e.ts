@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { PHONE } from './harness';
 import { MEASURE_ROWS, ROW_HEIGHTS } from './measures';
-import { chooseFromMenu, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
+import { chooseFromMenu, harnessForFile, registerDemoMember, SCREEN_TIMEOUT, withPhone } from './member';
 
 const harness = harnessForFile();
 
@@ -70,9 +70,8 @@ function answer(path: string, records: unknown[]): void {
 
 for (const size of [PHONE, SMALL_PHONE]) {
   test(`at ${size.width} x ${size.height} the tiles are square and raised, and only the grid scrolls, under the carousel`, async () => {
-    const phone = await harness.newPhone({ size });
-    const { page } = phone;
-    try {
+    await withPhone(harness, { size }, async (phone) => {
+      const { page } = phone;
       await registerDemoMember(harness, phone);
       await page.getByRole('button', { name: /^Header picture 1 of \d+$/ }).waitFor(SCREEN_TIMEOUT);
       await page.waitForTimeout(1000);
@@ -127,16 +126,13 @@ for (const size of [PHONE, SMALL_PHONE]) {
       // The page holds to the window: the document itself never scrolls.
       assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
       assert.deepEqual(phone.errors, []);
-    } finally {
-      await phone.context.close();
-    }
+    });
   });
 }
 
 test('menu entries and profile rows are the heights the other engines are held to', async () => {
-  const phone = await harness.newPhone();
-  const { page } = phone;
-  try {
+  await withPhone(harness, async (phone) => {
+    const { page } = phone;
     await registerDemoMember(harness, phone);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('navigation', { name: 'Main menu' }).waitFor(SCREEN_TIMEOUT);
@@ -151,16 +147,13 @@ test('menu entries and profile rows are the heights the other engines are held t
     const { profile } = await page.evaluate<{ profile: number[] }>(MEASURE_ROWS);
     assert.ok(profile.length >= 10, `${profile.length} profile rows`);
     assert.deepEqual(profile, Array(profile.length).fill(ROW_HEIGHTS.profile));
-  } finally {
-    await phone.context.close();
-  }
+  });
 });
 
 test("at 200 % zoom the profile's colons share one x, labels and values stay in their parts, and a long mail address keeps its colon", async () => {
-  const phone = await harness.newPhone({ zoom: 2 });
-  const { page } = phone;
-  const mail = 'eleanor.hartley.membership-secretary@halvecote-club.example.org';
-  try {
+  await withPhone(harness, { zoom: 2 }, async (phone) => {
+    const { page } = phone;
+    const mail = 'eleanor.hartley.membership-secretary@halvecote-club.example.org';
     await registerDemoMember(harness, phone);
     // The demo member's own profile, with a mail address longer than any line of its part.
     await page.route(`${harness.clubOrigin}/profileview/**`, async (route) => {
@@ -228,105 +221,102 @@ test("at 200 % zoom the profile's colons share one x, labels and values stay in 
       'each colon on the line its value starts',
     );
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });
 
 test('long amounts and names stay in their columns: the statement details and the current balance', async () => {
-  const phone = await harness.newPhone();
-  const { page } = phone;
-  try {
-    await registerDemoMember(harness, phone);
-    answer('/currentbalance/', [
-      { dept_name: 'Restaurant, Banqueting and Function Rooms', balance: '-2469135.78' },
-      { dept_name: 'Bar', balance: '219.50' },
-    ]);
-    await chooseFromMenu(phone, 'Current Balance');
-    await heading(page, 'Current Balance').waitFor(SCREEN_TIMEOUT);
-    await phone.screenshot('layout-current-balance-long');
-    const halves = await page.getByRole('listitem').evaluateAll((rows) =>
-      rows.map((row) =>
-        Array.from(row.children).map((half) => {
-          const r = half.getBoundingClientRect();
-          return { left: r.left, right: r.right, fits: half.scrollWidth <= half.clientWidth + 1 };
-        }),
-      ),
-    );
-    const row = await box(page.getByRole('listitem').first());
-    for (const [left, right] of halves) {
-      assert.ok(
-        Math.abs(right.left - (row.x + row.width / 2)) <= 0.5,
-        `the second half starts at ${right.left}, not the row's middle`,
+  await withPhone(harness, async (phone) => {
+    const { page } = phone;
+    try {
+      await registerDemoMember(harness, phone);
+      answer('/currentbalance/', [
+        { dept_name: 'Restaurant, Banqueting and Function Rooms', balance: '-2469135.78' },
+        { dept_name: 'Bar', balance: '219.50' },
+      ]);
+      await chooseFromMenu(phone, 'Current Balance');
+      await heading(page, 'Current Balance').waitFor(SCREEN_TIMEOUT);
+      await phone.screenshot('layout-current-balance-long');
+      const halves = await page.getByRole('listitem').evaluateAll((rows) =>
+        rows.map((row) =>
+          Array.from(row.children).map((half) => {
+            const r = half.getBoundingClientRect();
+            return { left: r.left, right: r.right, fits: half.scrollWidth <= half.clientWidth + 1 };
+          }),
+        ),
       );
-      assert.ok(left.right <= right.left + 0.5 && left.fits && right.fits, 'each text in its half');
-    }
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await heading(page, 'Halvecote Club Limited').waitFor(SCREEN_TIMEOUT);
-
-    // A bill whose long unit price and total would otherwise run together.
-    answer('/statement/', [
-      {
-        sl: 1,
-        mem_code: 'L-0042',
-        refno: 'BR261201-1',
-        narr: 'Bar bill',
-        dr_amt: '1.00',
-        dept_name: 'Bar',
-        dept_id: 'BAR',
-        cr_amt: '0.00',
-        bill_date: '01-12-2026',
-        balance: '1.00',
-        itembill: 'Y',
-      },
-    ]);
-    answer('/statementdetails/', [
-      { sl: 1, prd_id: 'P-1', item: 'Roast dinner', qty: '2', unit_price: '15.00', total: '30.00' },
-      { sl: 2, prd_id: 'P-2', item: 'Function room hire', qty: '2', unit_price: '1234567.89', total: '-2469135.78' },
-      { sl: 3, prd_id: 'VAT-99990', item: 'VAT 20%', qty: '1', unit_price: '6.00', total: '6.00' },
-    ]);
-    await page.getByRole('button', { name: 'Statement', exact: true }).last().click();
-    await heading(page, 'Usage').waitFor(SCREEN_TIMEOUT);
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await page
-      .getByRole('button', { name: /\b(BR|RS)\d{6}-\d+\b/ })
-      .first()
-      .click();
-    await heading(page, 'Details Statement').waitFor(SCREEN_TIMEOUT);
-    await page.getByRole('listitem').nth(2).waitFor(SCREEN_TIMEOUT);
-    await phone.screenshot('layout-statement-details-long');
-    const columns = await page.getByRole('listitem').evaluateAll((rows) =>
-      rows.map((row) =>
-        Array.from(row.children).map((text) => {
-          const r = text.getBoundingClientRect();
-          return { left: r.left, right: r.right, fits: text.scrollWidth <= text.clientWidth + 1 };
-        }),
-      ),
-    );
-    // After the number, as wide as its text, the item and the three figures take 5 : 1 : 1 : 1 of
-    // the rest on every row, whatever their texts, each text inside its own share.
-    for (const [number, ...shares] of columns) {
-      const rest = shares[3].right - number.right;
-      shares.forEach((share, i) => {
-        const expected = (rest * [5, 1, 1, 1][i]) / 8;
+      const row = await box(page.getByRole('listitem').first());
+      for (const [left, right] of halves) {
         assert.ok(
-          Math.abs(share.right - share.left - expected) <= 0.5,
-          `share ${i + 1} is ${share.right - share.left} wide, not ${expected}`,
+          Math.abs(right.left - (row.x + row.width / 2)) <= 0.5,
+          `the second half starts at ${right.left}, not the row's middle`,
         );
-        assert.ok(share.fits, `share ${i + 1} holds its text`);
-      });
+        assert.ok(left.right <= right.left + 0.5 && left.fits && right.fits, 'each text in its half');
+      }
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await heading(page, 'Halvecote Club Limited').waitFor(SCREEN_TIMEOUT);
+
+      // A bill whose long unit price and total would otherwise run together.
+      answer('/statement/', [
+        {
+          sl: 1,
+          mem_code: 'L-0042',
+          refno: 'BR261201-1',
+          narr: 'Bar bill',
+          dr_amt: '1.00',
+          dept_name: 'Bar',
+          dept_id: 'BAR',
+          cr_amt: '0.00',
+          bill_date: '01-12-2026',
+          balance: '1.00',
+          itembill: 'Y',
+        },
+      ]);
+      answer('/statementdetails/', [
+        { sl: 1, prd_id: 'P-1', item: 'Roast dinner', qty: '2', unit_price: '15.00', total: '30.00' },
+        { sl: 2, prd_id: 'P-2', item: 'Function room hire', qty: '2', unit_price: '1234567.89', total: '-2469135.78' },
+        { sl: 3, prd_id: 'VAT-99990', item: 'VAT 20%', qty: '1', unit_price: '6.00', total: '6.00' },
+      ]);
+      await page.getByRole('button', { name: 'Statement', exact: true }).last().click();
+      await heading(page, 'Usage').waitFor(SCREEN_TIMEOUT);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page
+        .getByRole('button', { name: /\b(BR|RS)\d{6}-\d+\b/ })
+        .first()
+        .click();
+      await heading(page, 'Details Statement').waitFor(SCREEN_TIMEOUT);
+      await page.getByRole('listitem').nth(2).waitFor(SCREEN_TIMEOUT);
+      await phone.screenshot('layout-statement-details-long');
+      const columns = await page.getByRole('listitem').evaluateAll((rows) =>
+        rows.map((row) =>
+          Array.from(row.children).map((text) => {
+            const r = text.getBoundingClientRect();
+            return { left: r.left, right: r.right, fits: text.scrollWidth <= text.clientWidth + 1 };
+          }),
+        ),
+      );
+      // After the number, as wide as its text, the item and the three figures take 5 : 1 : 1 : 1 of
+      // the rest on every row, whatever their texts, each text inside its own share.
+      for (const [number, ...shares] of columns) {
+        const rest = shares[3].right - number.right;
+        shares.forEach((share, i) => {
+          const expected = (rest * [5, 1, 1, 1][i]) / 8;
+          assert.ok(
+            Math.abs(share.right - share.left - expected) <= 0.5,
+            `share ${i + 1} is ${share.right - share.left} wide, not ${expected}`,
+          );
+          assert.ok(share.fits, `share ${i + 1} holds its text`);
+        });
+      }
+      assert.deepEqual(phone.errors, []);
+    } finally {
+      harness.server.clearFaults();
     }
-    assert.deepEqual(phone.errors, []);
-  } finally {
-    harness.server.clearFaults();
-    await phone.context.close();
-  }
+  });
 });
 
 test('the birthday list lifts its next-day button above "No data found" while it shows', async () => {
-  const phone = await harness.newPhone();
-  const { page } = phone;
-  try {
+  await withPhone(harness, async (phone) => {
+    const { page } = phone;
     await registerDemoMember(harness, phone);
     // Today's birthdays as the server has them, and no one on the days after.
     await page.route(`${harness.clubOrigin}/birthday/**`, async (route) => {
@@ -363,14 +353,11 @@ test('the birthday list lifts its next-day button above "No data found" while it
     const back = await box(plusOne);
     assert.ok(Math.abs(back.y - resting.y) <= 0.5, 'the button comes back down once no message shows');
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });
 
 test('the main menu shows Current Balance with its outlined money glyph: a dollar inside a ring', async () => {
-  const phone = await harness.newPhone();
-  try {
+  await withPhone(harness, async (phone) => {
     await registerDemoMember(harness, phone);
     await phone.page.getByRole('button', { name: 'Open menu' }).click();
     const entry = phone.page
@@ -402,14 +389,11 @@ test('the main menu shows Current Balance with its outlined money glyph: a dolla
       'the dollar sits in the middle of the ring',
     );
     assert.ok(dollar.height < ring.height * 0.75, 'the dollar fits inside the ring');
-  } finally {
-    await phone.context.close();
-  }
+  });
 });
 
 test('the search bar: a filled cancel circle, and no border around the input, not even while it has the focus', async () => {
-  const phone = await harness.newPhone();
-  try {
+  await withPhone(harness, async (phone) => {
     const { page } = phone;
     await registerDemoMember(harness, phone);
     await page.getByRole('button', { name: 'Birthday', exact: true }).first().click();
@@ -443,7 +427,5 @@ test('the search bar: a filled cancel circle, and no border around the input, no
       'the filled circle with a cross',
     );
     await phone.screenshot('layout-search-focused');
-  } finally {
-    await phone.context.close();
-  }
+  });
 });

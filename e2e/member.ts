@@ -4,7 +4,7 @@ import { after, before } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { startHarness, type Harness, type HarnessOptions, type Phone } from './harness';
+import { startHarness, type Harness, type HarnessOptions, type Phone, type PhoneOptions } from './harness';
 
 export const SCREEN_TIMEOUT = { timeout: 15_000 };
 export const DEMO_PASSWORD = '2468';
@@ -32,10 +32,34 @@ export async function registerDemoMember(harness: Harness, phone: Phone, passwor
 }
 
 /** A new phone, registered, on the dashboard. */
-export async function signedInPhone(harness: Harness): Promise<Phone> {
+async function signedInPhone(harness: Harness): Promise<Phone> {
   const phone = await harness.newPhone();
   await registerDemoMember(harness, phone);
   return phone;
+}
+
+type OnPhone<T> = (phone: Phone) => Promise<T>;
+
+/** A new phone of the scenario's own (a fresh browser profile) for `run`, closed however `run` ends. */
+export async function withPhone<T>(
+  harness: Harness,
+  ...args: [run: OnPhone<T>] | [options: PhoneOptions, run: OnPhone<T>]
+): Promise<T> {
+  const [options, run] = args.length === 1 ? [undefined, args[0]] : args;
+  const phone = await harness.newPhone(options);
+  try {
+    return await run(phone);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/** As `withPhone`, the phone registered as the demo member and on the dashboard when `run` starts. */
+export function withSignedInPhone<T>(harness: Harness, run: OnPhone<T>): Promise<T> {
+  return withPhone(harness, async (phone) => {
+    await registerDemoMember(harness, phone);
+    return run(phone);
+  });
 }
 
 /** Opens the main menu of the screen on top (screens beneath stay in the page) and chooses `entry`. */

@@ -4,16 +4,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { FRAME_GAP_BOUND_MS, frameGaps, READ_FRAME_TRACE, START_FRAME_TRACE, type FrameTrace } from './measures';
-import { DEMO_PASSWORD, directoryOpens, harnessForFile, registerDemoMember, SCREEN_TIMEOUT } from './member';
+import { DEMO_PASSWORD, directoryOpens, harnessForFile, registerDemoMember, SCREEN_TIMEOUT, withPhone } from './member';
 
 const HOST = 'club.test';
 
 const harness = harnessForFile({ hostResolverRules: `MAP ${HOST} 127.0.0.1` });
 
 test('on a host that is not the machine, a new phone registers, and after a reload logs in with its password', async () => {
-  const phone = await harness.newPhone();
-  const { page } = phone;
-  try {
+  await withPhone(harness, async (phone) => {
+    const { page } = phone;
     const appUrl = harness.appUrlOn(HOST);
     assert.equal(new URL(appUrl).hostname, HOST);
     await registerDemoMember({ ...harness, appUrl }, phone);
@@ -56,7 +55,5 @@ test('on a host that is not the machine, a new phone registers, and after a relo
     const gaps = frameGaps(trace.frames, trace.press, trace.dashboard);
     assert.ok(Math.max(...gaps) <= FRAME_GAP_BOUND_MS, `frame gaps ${gaps.filter((gap) => gap > 34).join(', ')} ms`);
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { chooseFromMenu, harnessForFile, SCREEN_TIMEOUT, signedInPhone, tapCentrePicture } from './member';
+import { chooseFromMenu, harnessForFile, SCREEN_TIMEOUT, tapCentrePicture, withSignedInPhone } from './member';
 
 const harness = harnessForFile();
 
 test('the dashboard shows its pictures and tiles; the carousel opens a picture; the menu leads on from two hosts', async () => {
-  const phone = await signedInPhone(harness);
-  const { page } = phone;
-  try {
+  await withSignedInPhone(harness, async (phone) => {
+    const { page } = phone;
     await page.getByRole('button', { name: /^Header picture 1 of \d+$/ }).waitFor(SCREEN_TIMEOUT);
     await page.waitForTimeout(1000);
     await phone.screenshot('dashboard');
@@ -35,25 +34,23 @@ test('the dashboard shows its pictures and tiles; the carousel opens a picture; 
     await chooseFromMenu(phone, 'Dashboard');
     await page.getByRole('button', { name: 'Club Office', exact: true }).last().waitFor(SCREEN_TIMEOUT);
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });
 
 test('a tile whose reply cannot be read stays on the dashboard, and the menu still works', async () => {
-  const phone = await signedInPhone(harness);
-  harness.server.setFault('/directorytype/', { kind: 'wrong-shape' });
-  try {
-    const { page } = phone;
-    // An unreadable reply ends the action quietly; the dashboard stays as it was.
-    await page.getByRole('button', { name: 'Directory', exact: true }).click();
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByText('Member Index').count(), 0);
-    await chooseFromMenu(phone, 'Current Balance');
-    await page.getByText('Current Balance').last().waitFor(SCREEN_TIMEOUT);
-    assert.deepEqual(phone.errors, []);
-  } finally {
-    harness.server.clearFaults();
-    await phone.context.close();
-  }
+  await withSignedInPhone(harness, async (phone) => {
+    harness.server.setFault('/directorytype/', { kind: 'wrong-shape' });
+    try {
+      const { page } = phone;
+      // An unreadable reply ends the action quietly; the dashboard stays as it was.
+      await page.getByRole('button', { name: 'Directory', exact: true }).click();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText('Member Index').count(), 0);
+      await chooseFromMenu(phone, 'Current Balance');
+      await page.getByText('Current Balance').last().waitFor(SCREEN_TIMEOUT);
+      assert.deepEqual(phone.errors, []);
+    } finally {
+      harness.server.clearFaults();
+    }
+  });
 });

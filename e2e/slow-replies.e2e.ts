@@ -1,12 +1,11 @@
 // A slow link met by an eager member: replies held back by the sample server's delay fault, taps
 // repeated while they are on their way, and screens left before they arrive.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { Phone } from './harness';
-import { DEMO_PASSWORD, harnessForFile, SCREEN_TIMEOUT, screensTitled, signedInPhone } from './member';
+import { DEMO_PASSWORD, harnessForFile, SCREEN_TIMEOUT, screensTitled, withPhone, withSignedInPhone } from './member';
 
 const DELAY_MS = 2000;
 /** Long enough for a held reply to have come and acted, had it been let act. */
@@ -32,18 +31,11 @@ async function tapRepeatedly(tap: () => Promise<void>, times: number) {
   for (let i = 0; i < times; i++) await tap();
 }
 
-async function withPhone(run: (phone: Phone) => Promise<void>, phone?: Phone) {
-  const used = phone ?? (await signedInPhone(harness));
-  try {
-    await run(used);
-  } finally {
-    harness.server.clearFaults();
-    await used.context.close();
-  }
-}
+// Each scenario's slow replies end with it.
+afterEach(() => harness.server.clearFaults());
 
 test('a control tapped again while its request is on its way does nothing more: one request, one screen', async () => {
-  await withPhone(async ({ page, screenshot }) => {
+  await withSignedInPhone(harness, async ({ page, screenshot }) => {
     harness.server.clearRequests();
     slow('/profileview/');
     await tapRepeatedly(() => tile(page, 'Profile').click(), 3);
@@ -66,8 +58,7 @@ test('a control tapped again while its request is on its way does nothing more: 
 });
 
 test('"Request Pin" tapped twice registers once: after signing in, Back leads to registration, not a stale code screen', async () => {
-  const phone = await harness.newPhone();
-  await withPhone(async ({ page, screenshot }) => {
+  await withPhone(harness, async ({ page, screenshot }) => {
     const { code, mobile } = harness.server.demoMember;
     harness.server.clearRequests();
     await page.goto(harness.appUrl);
@@ -90,11 +81,11 @@ test('"Request Pin" tapped twice registers once: after signing in, Back leads to
     await tabIs(page, 'Dashboard');
     await page.goBack();
     await tabIs(page, 'Registration');
-  }, phone);
+  });
 });
 
 test('a reply that comes after the member has moved on opens nothing, stores nothing and says nothing', async () => {
-  await withPhone(async ({ page, screenshot }) => {
+  await withSignedInPhone(harness, async ({ page, screenshot }) => {
     // "Directory" from the search screen's menu, then Back to the dashboard.
     await tile(page, 'Search').click();
     await tabIs(page, 'Search Member');
@@ -140,8 +131,7 @@ test('a reply that comes after the member has moved on opens nothing, stores not
 });
 
 test('Back while "Verify OTP" is on its way leaves the registration as it was', async () => {
-  const phone = await harness.newPhone();
-  await withPhone(async ({ page }) => {
+  await withPhone(harness, async ({ page }) => {
     const { code, mobile } = harness.server.demoMember;
     await page.goto(harness.appUrl);
     await page.getByPlaceholder('Member code').fill(code);
@@ -157,11 +147,11 @@ test('Back while "Verify OTP" is on its way leaves the registration as it was', 
     await tabIs(page, 'Registration');
     assert.equal(await screensTitled(page, 'Password Setup....').count(), 0);
     assert.deepEqual(await storeOf(page), stored);
-  }, phone);
+  });
 });
 
 test('a quick second tap on the menu\'s "Dashboard" lands on the closing menu, not on the screen beneath', async () => {
-  await withPhone(async ({ page }) => {
+  await withSignedInPhone(harness, async ({ page }) => {
     await page
       .getByLabel(/Header picture/)
       .first()
@@ -177,7 +167,7 @@ test('a quick second tap on the menu\'s "Dashboard" lands on the closing menu, n
 });
 
 test('a request lost on the link holds its tile a few seconds only: a later tap opens the screen as soon as its own reply comes', async () => {
-  await withPhone(async ({ page, screenshot }) => {
+  await withSignedInPhone(harness, async ({ page, screenshot }) => {
     harness.server.clearRequests();
     harness.server.setFault('/directorytype/', { kind: 'no-answer' });
     const started = Date.now();

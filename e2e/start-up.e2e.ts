@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SPLASH_TURN_MS, splashTurnEasing } from '../src/platform/page-splash';
-import { harnessForFile, SCREEN_TIMEOUT } from './member';
+import { harnessForFile, SCREEN_TIMEOUT, withPhone } from './member';
 
 const harness = harnessForFile();
 
@@ -66,9 +66,8 @@ async function slowLink(page: Page): Promise<void> {
 }
 
 test('on a slow link the splash turns from its first paint, before the scripts are in, and the app takes over without a jump', async () => {
-  const phone = await harness.newPhone();
-  const { page } = phone;
-  try {
+  await withPhone(harness, async (phone) => {
+    const { page } = phone;
     await page.addInitScript({ content: WATCH_TURN });
     await slowLink(page);
     await page.goto(harness.appUrl, { waitUntil: 'commit' });
@@ -121,53 +120,51 @@ test('on a slow link the splash turns from its first paint, before the scripts a
 
     await phone.screenshot('start-up-slow-link');
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.context.close();
-  }
+  });
 });
 
 test('the first screen opens and asks the directory before its fonts come, and they swap in without moving the form', async () => {
-  const phone = await harness.newPhone();
-  const { page } = phone;
-  let releaseFonts = () => {};
-  const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
-  try {
-    await page.route(/\.woff2$/, async (route) => {
-      await fontsHeld;
-      await route.continue();
-    });
-    harness.server.clearRequests();
-    await page.goto(harness.appUrl);
-    await page.getByPlaceholder('Member code').waitFor(SCREEN_TIMEOUT);
-    await page.waitForTimeout(500);
-    const form = () =>
-      page.evaluate(() =>
-        ['Registration Here....', 'Member code', 'Mobile Number', 'Request Pin'].map((text) => {
-          const element =
-            document.querySelector(`input[placeholder="${text}"]`) ??
-            Array.from(document.querySelectorAll('[dir="auto"]')).find((node) => node.textContent === text);
-          const box = element?.getBoundingClientRect();
-          // Where each row sits; a centred label's own x moves with its font's width.
-          return box ? { text, y: box.y, height: box.height } : { text, missing: true };
-        }),
+  await withPhone(harness, async (phone) => {
+    const { page } = phone;
+    let releaseFonts = () => {};
+    const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
+    try {
+      await page.route(/\.woff2$/, async (route) => {
+        await fontsHeld;
+        await route.continue();
+      });
+      harness.server.clearRequests();
+      await page.goto(harness.appUrl);
+      await page.getByPlaceholder('Member code').waitFor(SCREEN_TIMEOUT);
+      await page.waitForTimeout(500);
+      const form = () =>
+        page.evaluate(() =>
+          ['Registration Here....', 'Member code', 'Mobile Number', 'Request Pin'].map((text) => {
+            const element =
+              document.querySelector(`input[placeholder="${text}"]`) ??
+              Array.from(document.querySelectorAll('[dir="auto"]')).find((node) => node.textContent === text);
+            const box = element?.getBoundingClientRect();
+            // Where each row sits; a centred label's own x moves with its font's width.
+            return box ? { text, y: box.y, height: box.height } : { text, missing: true };
+          }),
+        );
+      const fontIn = () => page.evaluate(() => document.fonts.check('14px "Abhaya Libre"'));
+      const before = await form();
+      assert.equal(await fontIn(), false, 'the title had its font before the fonts were let through');
+      assert.ok(
+        harness.server.requests().some((entry) => entry.target === '/appslink/tolvar/'),
+        'the first screen waited for its fonts before asking the directory',
       );
-    const fontIn = () => page.evaluate(() => document.fonts.check('14px "Abhaya Libre"'));
-    const before = await form();
-    assert.equal(await fontIn(), false, 'the title had its font before the fonts were let through');
-    assert.ok(
-      harness.server.requests().some((entry) => entry.target === '/appslink/tolvar/'),
-      'the first screen waited for its fonts before asking the directory',
-    );
 
-    releaseFonts();
-    await page.waitForFunction(() => document.fonts.check('14px "Abhaya Libre"'), undefined, SCREEN_TIMEOUT);
-    await page.waitForTimeout(300);
-    const after = await form();
-    assert.deepEqual(after, before, 'the form moved when its fonts came');
-    await phone.screenshot('start-up-fonts-late');
-    assert.deepEqual(phone.errors, []);
-  } finally {
-    releaseFonts();
-    await phone.context.close();
-  }
+      releaseFonts();
+      await page.waitForFunction(() => document.fonts.check('14px "Abhaya Libre"'), undefined, SCREEN_TIMEOUT);
+      await page.waitForTimeout(300);
+      const after = await form();
+      assert.deepEqual(after, before, 'the form moved when its fonts came');
+      await phone.screenshot('start-up-fonts-late');
+      assert.deepEqual(phone.errors, []);
+    } finally {
+      releaseFonts();
+    }
+  });
 });

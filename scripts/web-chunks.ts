@@ -26,9 +26,9 @@ export const chunkName = (path: string): string => basename(path).replace(/-[0-9
 
 /** The module behind each screen of the browser's screen table: "SignUp" -> "signup" (src/screen/signup.tsx). */
 export function screenModules(): Map<string, string> {
-  const table = readFileSync(join(ROOT, 'src', 'navigation', 'screens.web.ts'), 'utf8');
+  const table = readFileSync(join(ROOT, 'src', 'stack', 'screens.web.ts'), 'utf8');
   return new Map(
-    [...table.matchAll(/(\w+): screen\(lazyScreen\(\(\) => import\('\.\.\/screen\/([\w-]+)'\)/g)].map(
+    [...table.matchAll(/(\w+): screen\(\s*lazyScreen\(\(\) => import\('\.\.\/screen\/([\w-]+)'\)/g)].map(
       ([, route, file]) => [route, file],
     ),
   );

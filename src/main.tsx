@@ -7,22 +7,25 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AwayLock } from './navigation/away-lock';
 import type { FirstScreen, RootStack } from './navigation/routes';
-import { SCREENS } from './navigation/screens';
+import { ScreenCodeContext, type ScreenCode } from './navigation/screen-code';
+import { screensOf, type LaterScreen } from './navigation/screen-table';
 import { documentTitle, screenPath } from './navigation/titles';
-import { CLUB_RED, WHITE } from './partialview/color-partialdata';
 import { ErrorBoundary } from './partialview/error-boundary';
 import { PaperIcon } from './partialview/icon';
 import { listenBeforeNavigation } from './platform/frame-history';
 import { GestureRoot } from './platform/gesture-root';
 import { MessageHost } from './platform/messages';
 import { splashShownAt } from './platform/page-splash';
-import { chooseFirstScreen } from './screen/first-screen';
-import { Splash, SPLASH_ENTRANCE } from './screen/splash';
+import { Splash } from './screen/splash';
+import { preloadLaterScreens, SCREENS } from './stack/screens';
+import { chooseFirstScreen } from './start-up/first-screen';
+import { WHITE } from './theme/colours';
+import { THEME } from './theme/toolkit';
 
 /** Asks for a first screen's code ahead of the hand-over (in the browser it is a chunk of its own). */
 export const preloadScreen = (name: FirstScreen): Promise<void> => SCREENS[name].preload();
@@ -45,53 +48,38 @@ const titles: DocumentTitleOptions = { formatter: (_options, route) => documentT
 
 const paperSettings = { icon: PaperIcon };
 
-/** The toolkit's light theme in the club's red: buttons and progress indicators take it unless told otherwise. */
-export const THEME = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: CLUB_RED, onPrimary: WHITE } };
-
 // In the browser the stack lets the top screen grow past the window, for the page to scroll it.
 // Held to the window instead, as on a phone, each screen scrolls its own lists, and a long list
 // mounts only the rows around what is shown rather than every one of them.
 const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
-const entranceOptions = ({ route }: { route: { params?: { entrance?: 'splash' } } }) =>
-  route.params?.entrance === 'splash' ? SPLASH_ENTRANCE : {};
+/** A screen of the table as the stack lists it: its component, required when first shown, and its options. */
+function laterScreen<Name extends LaterScreen>(name: Name) {
+  const { getComponent, options } = SCREENS[name];
+  return <Stack.Screen key={name} name={name} getComponent={getComponent} options={options} />;
+}
+
+const SCREEN_CODE: ScreenCode = {
+  preload: (name) => SCREENS[name].preload(),
+  preloadLater: preloadLaterScreens,
+};
 
 /**
  * The navigation stack, from the splash on; the root wraps it in the app's providers. Screens past
  * the splash come from the screen table, their code loaded when first shown (in the browser each a
  * chunk of its own), so it (and the carousel, reanimated, the date picker) runs after the splash
- * has painted. `shownAt`: when the splash was first shown, which its turn and pause are timed from.
+ * has painted; the stack's screens ask for it earlier through the table's preloads. `shownAt`: when
+ * the splash was first shown, which its turn and pause are timed from.
  */
 export function AppNavigator({ firstScreen, shownAt }: SplashStart) {
   return (
-    <>
+    <ScreenCodeContext value={SCREEN_CODE}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={SCREEN_OPTIONS}>
         <Stack.Screen name="Splash" component={Splash} initialParams={{ firstScreen, shownAt }} />
-        <Stack.Screen name="SignUp" getComponent={SCREENS.SignUp.getComponent} options={entranceOptions} />
-        <Stack.Screen name="Login" getComponent={SCREENS.Login.getComponent} options={entranceOptions} />
-        <Stack.Screen name="OTP" getComponent={SCREENS.OTP.getComponent} />
-        <Stack.Screen name="Password" getComponent={SCREENS.Password.getComponent} />
-        <Stack.Screen name="Dashboard" getComponent={SCREENS.Dashboard.getComponent} />
-        <Stack.Screen name="ImageView" getComponent={SCREENS.ImageView.getComponent} />
-        <Stack.Screen name="Member" getComponent={SCREENS.Member.getComponent} />
-        <Stack.Screen name="MemberDetails" getComponent={SCREENS.MemberDetails.getComponent} />
-        <Stack.Screen name="Search" getComponent={SCREENS.Search.getComponent} />
-        <Stack.Screen name="Profile" getComponent={SCREENS.Profile.getComponent} />
-        <Stack.Screen name="BirthDayData" getComponent={SCREENS.BirthDayData.getComponent} />
-        <Stack.Screen name="Anniversary" getComponent={SCREENS.Anniversary.getComponent} />
-        <Stack.Screen name="CurrentBalance" getComponent={SCREENS.CurrentBalance.getComponent} />
-        <Stack.Screen name="Usage" getComponent={SCREENS.Usage.getComponent} />
-        <Stack.Screen name="DetailsSTS" getComponent={SCREENS.DetailsSTS.getComponent} />
-        <Stack.Screen name="Affiliations" getComponent={SCREENS.Affiliations.getComponent} />
-        <Stack.Screen name="ClubOffice" getComponent={SCREENS.ClubOffice.getComponent} />
-        <Stack.Screen name="Events" getComponent={SCREENS.Events.getComponent} />
-        <Stack.Screen name="Facilities" getComponent={SCREENS.Facilities.getComponent} />
-        <Stack.Screen name="Founders" getComponent={SCREENS.Founders.getComponent} />
-        <Stack.Screen name="ECMemberDetails" getComponent={SCREENS.ECMemberDetails.getComponent} />
-        <Stack.Screen name="FaqMessage" getComponent={SCREENS.FaqMessage.getComponent} />
+        {screensOf(SCREENS).map(laterScreen)}
       </Stack.Navigator>
       <AwayLock />
-    </>
+    </ScreenCodeContext>
   );
 }
 

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SplashStart } from './main';
 import { FIRST_SCREENS, type FirstScreen } from './navigation/routes';
-import { WHITE } from './partialview/color-partialdata';
 import { debugLog } from './platform/debug';
 import { splashShownAt } from './platform/page-splash';
-import { chooseFirstScreen } from './screen/first-screen';
-import { SplashPage } from './screen/splash-page';
+import { chooseFirstScreen } from './start-up/first-screen';
+import { SplashPage } from './start-up/splash-page';
+import { WHITE } from './theme/colours';
 
 type AppModule = typeof import('./main');
 

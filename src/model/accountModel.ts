@@ -1,11 +1,9 @@
 // A record's type and its reader share one name: MembersDet.fromJson gives a MembersDet.
 import { anyValue, objectOf, readRecords, text, textOrNothing, wholeNumber, wholeNumberOrNothing } from './read';
+import type { KeptRecord } from './reply-shapes';
 
 /** One department balance. */
-export type CurentbalDetList = {
-  readonly dept_name: string | null;
-  readonly balance: string | null;
-};
+export type CurentbalDetList = KeptRecord<'CurentbalDetList'>;
 
 export const CurentbalDetList = {
   fromJson(json: unknown): CurentbalDetList {
@@ -28,15 +26,7 @@ export const Currentbal = {
 };
 
 /** One statement entry; `bill_date` holds whatever the server sent, undefined when it sent nothing. */
-export type UsageListData = {
-  readonly refno: string;
-  readonly dr_amt: string;
-  readonly dept_name: string;
-  readonly cr_amt: string;
-  readonly bill_date: unknown;
-  readonly balance: string;
-  readonly itembill: string;
-};
+export type UsageListData = KeptRecord<'UsageListData'>;
 
 export const UsageListData = {
   fromJson(json: unknown): UsageListData {
@@ -63,14 +53,7 @@ export const Usages = {
 };
 
 /** One item line of a bill. */
-export type StatementDtlsData = {
-  readonly sl: number | null;
-  readonly prd_id: string | null;
-  readonly item: string | null;
-  readonly qty: string | null;
-  readonly unit_price: string | null;
-  readonly total: string | null;
-};
+export type StatementDtlsData = KeptRecord<'StatementDtlsData'>;
 
 export const StatementDtlsData = {
   fromJson(json: unknown): StatementDtlsData {

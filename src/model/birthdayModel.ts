@@ -1,13 +1,9 @@
 // A record's type and its reader share one name: MembersDet.fromJson gives a MembersDet.
 import { objectOf, readRecords, text, wholeNumber } from './read';
+import type { KeptRecord } from './reply-shapes';
 
 /** One birthday or wedding anniversary; every member is required. */
-export type BirthdayListData = {
-  readonly mem_code: string;
-  readonly mem_type: string;
-  readonly bdate: string;
-  readonly mem_name: string;
-};
+export type BirthdayListData = KeptRecord<'BirthdayListData'>;
 
 export const BirthdayListData = {
   fromJson(json: unknown): BirthdayListData {

@@ -1,10 +1,8 @@
 // A record's type and its reader share one name: MembersDet.fromJson gives a MembersDet.
 import { objectOf, readRecords, textOrNothing, wholeNumberOrNothing } from './read';
+import type { KeptRecord } from './reply-shapes';
 
-export type FAQData = {
-  readonly question: string | null;
-  readonly answer: string | null;
-};
+export type FAQData = KeptRecord<'FAQData'>;
 
 export const FAQData = {
   fromJson(json: unknown): FAQData {

@@ -1,11 +1,9 @@
 // A record's type and its reader share one name: MembersDet.fromJson gives a MembersDet.
 import { objectOf, readRecords, textOrNothing, UnreadableReply } from './read';
+import type { KeptRecord } from './reply-shapes';
 
 /** Reply to the registration request. */
-export type LoginResponseData = {
-  readonly Messages: string | null;
-  readonly RequestID: string | null;
-};
+export type LoginResponseData = KeptRecord<'LoginResponseData'>;
 
 export const LoginResponseData = {
   fromJson(json: unknown): LoginResponseData {
@@ -38,10 +36,7 @@ export function requestIdToVerify(requestId: string | null): string {
 }
 
 /** Reply to the one-time code; no OnlineID means the code was not accepted. */
-export type RequestResponseData = {
-  readonly OnlineID: string | null;
-  readonly MemberName: string | null;
-};
+export type RequestResponseData = KeptRecord<'RequestResponseData'>;
 
 export const RequestResponseData = {
   fromJson(json: unknown): RequestResponseData {

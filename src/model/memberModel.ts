@@ -2,13 +2,10 @@
 // The directory's lists run to thousands of members: each element is checked in one typeof chain
 // (see read.ts), and read member by member only to say what did not fit.
 import { objectOf, readRecords, textOrNothing, unfit, wholeNumberOrNothing } from './read';
+import type { KeptRecord } from './reply-shapes';
 
 /** One membership type with its count. */
-export type Memberslist = {
-  readonly sl: number | null;
-  readonly memcount: string | null;
-  readonly mem_type: string | null;
-};
+export type Memberslist = KeptRecord<'Memberslist'>;
 
 export const Memberslist = {
   fromJson(json: unknown): Memberslist {
@@ -35,11 +32,7 @@ export const Members = {
 };
 
 /** One member of a type. */
-export type MemberslistDetails = {
-  readonly sl: number | null;
-  readonly mem_code: string | null;
-  readonly mem_name: string | null;
-};
+export type MemberslistDetails = KeptRecord<'MemberslistDetails'>;
 
 export const MemberslistDetails = {
   fromJson(json: unknown): MemberslistDetails {
@@ -70,11 +63,7 @@ export const MembersDet = {
 };
 
 /** One search hit. */
-export type Recordlist = {
-  readonly sl: number | null;
-  readonly mem_code: string | null;
-  readonly mem_name: string | null;
-};
+export type Recordlist = KeptRecord<'Recordlist'>;
 
 export const Recordlist = {
   fromJson(json: unknown): Recordlist {
@@ -103,3 +92,6 @@ export type Records = { readonly records: readonly Recordlist[] };
 export const Records = {
   fromJson: (json: unknown): Records => readRecords(json, Recordlist.fromJson),
 };
+
+/** What every member table shows of a member: what a list entry and a search hit both keep. */
+export type ListedMember = Pick<MemberslistDetails, keyof MemberslistDetails & keyof Recordlist>;

@@ -1,26 +1,9 @@
 // A record's type and its reader share one name: MembersDet.fromJson gives a MembersDet.
 import { objectOf, readRecords, textOrNothing } from './read';
+import type { KeptRecord } from './reply-shapes';
 
 /** One member's profile. `photo` is the picture's address without its leading "http://". */
-export type ProfileData = {
-  readonly MemberAc: string | null;
-  readonly MemberName: string | null;
-  readonly FathersName: string | null;
-  readonly Sex: string | null;
-  readonly DateOfBirth: string | null;
-  readonly MembershipDate: string | null;
-  readonly MobileNumber: string | null;
-  readonly MailingAddress: string | null;
-  readonly Phone_res: string | null;
-  readonly phone_cell: string | null;
-  readonly BloodGroup: string | null;
-  readonly Nationality: string | null;
-  readonly Occupation: string | null;
-  readonly Designation: string | null;
-  readonly mem_type: string | null;
-  readonly xstatus: string | null;
-  readonly photo: string | null;
-};
+export type ProfileData = KeptRecord<'ProfileData'>;
 
 export const ProfileData = {
   fromJson(json: unknown): ProfileData {

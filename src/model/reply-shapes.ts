@@ -1,7 +1,8 @@
 // The contract with the club's server: the members of every kind of reply record, in the app's
-// reading order, and the JSON each reply is as the server sends it. The readers beside this file are
-// written by hand (for speed); their tests hold them to these shapes, and the sample server (demo/)
-// builds its replies as these types and is tested against the same shapes.
+// reading order, the JSON each reply is as the server sends it, and the record the app keeps of it.
+// The readers beside this file are written by hand (for speed); their tests hold them to these
+// shapes, and the sample server (demo/) builds its replies as these types and is tested against
+// the same shapes.
 
 /** "?" also takes null or a missing member; "whole" is a whole number; "any" takes everything. */
 export type MemberKind = 'text' | 'text?' | 'whole' | 'whole?' | 'any';
@@ -115,6 +116,19 @@ type JsonOf<Shape extends ReplyShape> = {
 /** One record of a reply of `Kind`, as the server sends it in JSON (members it may leave out are optional). */
 export type ReplyRecord<Kind extends ReplyKind> = {
   [Member in keyof JsonOf<(typeof REPLY_SHAPES)[Kind]>]: JsonOf<(typeof REPLY_SHAPES)[Kind]>[Member];
+};
+
+type KeptName<Member> = Member extends `${infer Name}!` ? Name : never;
+
+/**
+ * The record the app reads from one element of a reply of `Kind`: its "!" members only, each as
+ * its kind reads ("?" gives null for a missing member or null; "any" whatever came, undefined if
+ * nothing). The readers beside this file return these, frozen.
+ */
+export type KeptRecord<Kind extends ReplyKind> = KeptOf<(typeof REPLY_SHAPES)[Kind]>;
+
+type KeptOf<Shape extends ReplyShape> = {
+  readonly [Member in keyof Shape as KeptName<Member>]: ValueOfKind[Shape[Member]];
 };
 
 /** A reply of `Kind`: its records in a "records" list. */

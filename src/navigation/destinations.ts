@@ -2,11 +2,11 @@
 import type { ReplyGate, StillHere } from '../hooks/reply-gate';
 import type { UsageListData } from '../model/accountModel';
 import { textOf } from '../model/text';
-import { BILL_MESSAGE, MEMBER_MESSAGE } from '../partialview/color-partialdata';
 import type { Glyph } from '../partialview/icon';
 import { showMessage } from '../platform/messages';
 import { storedMemberCode } from '../platform/session-reads';
 import { API_SERVICES } from '../services/api_service';
+import { BILL_MESSAGE, MEMBER_MESSAGE } from '../theme/colours';
 import { fetchThenOpen, NO_DATA_FOUND, type NonEmpty } from './fetch-then-open';
 import type { Navigation, RootStack } from './routes';
 

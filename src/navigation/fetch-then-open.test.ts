@@ -1,6 +1,6 @@
-import { DARK_RED } from '../partialview/color-partialdata';
 import { showMessage } from '../platform/messages';
 import { ConnectionFailed, HttpStatusError } from '../services/http';
+import { DARK_RED } from '../theme/colours';
 import { fetchThenOpen } from './fetch-then-open';
 
 jest.mock('../platform/messages', () => ({ showMessage: jest.fn() }));

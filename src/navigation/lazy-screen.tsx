@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WHITE } from '../partialview/color-partialdata';
+import { WHITE } from '../theme/colours';
 
 /** A screen whose code arrives in a chunk of its own: one stable component, and a way to ask for the code early. */
 export interface LazyScreen<Props extends object> {

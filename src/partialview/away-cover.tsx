@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import splashPicture from '../../assets/brm-l.png';
 import { SPLASH_PICTURE_BOX } from '../platform/page-splash';
-import { WHITE } from './color-partialdata';
+import { WHITE } from '../theme/colours';
 
 /**
  * Lies over the app while it is away (in the background, or behind the app switcher): the switcher's

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WHITE } from './color-partialdata';
+import { WHITE } from '../theme/colours';
 import { TitleBar } from './title-bar';
 
 /** A screen without the main menu: the title bar with the back button over a white page. */

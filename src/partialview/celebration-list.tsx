@@ -6,7 +6,7 @@ import type { BirthdayListData } from '../model/birthdayModel';
 import { textOf } from '../model/text';
 import { showMessage } from '../platform/messages';
 import { shareText } from '../platform/share-text';
-import { BLACK, CAKE_ACCENT, DONE_MESSAGE, GREY, MEMBER_MESSAGE } from './color-partialdata';
+import { BLACK, CAKE_ACCENT, DONE_MESSAGE, GREY, MEMBER_MESSAGE } from '../theme/colours';
 import { Icon, type Glyph } from './icon';
 import { Cell, TableRow } from './table';
 

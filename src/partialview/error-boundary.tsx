@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '../platform/debug';
-import { BLACK, WHITE } from './color-partialdata';
+import { BLACK, WHITE } from '../theme/colours';
 import { headingProps } from './heading';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';

@@ -5,7 +5,7 @@ import type { BiometricUnlock } from '../hooks/biometric-unlock';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { unlockWithFingerprint } from '../platform/biometrics';
 import { showMessage } from '../platform/messages';
-import { BLACK } from './color-partialdata';
+import { BLACK } from '../theme/colours';
 import { ROBOTO } from './fonts';
 import { Gap, SignInTextButton } from './sign-in-page';
 
@@ -24,7 +24,7 @@ export function FingerprintSwitch({ unlock }: { unlock: BiometricUnlock }) {
         <Text style={styles.label}>{UNLOCK_WITH_FINGERPRINT}</Text>
         <Switch value={unlock.wanted} onValueChange={unlock.setWanted} accessibilityLabel={UNLOCK_WITH_FINGERPRINT} />
       </View>
-      <Gap size={15} />
+      <Gap size="m" />
     </>
   );
 }
@@ -63,7 +63,7 @@ export function FingerprintUnlock({ unlock, onUnlocked }: { unlock: BiometricUnl
       {ready ? (
         <>
           <SignInTextButton label={USE_FINGERPRINT} onPress={() => gate.press('fingerprint', ask)} />
-          <Gap size={15} />
+          <Gap size="m" />
         </>
       ) : null}
     </>

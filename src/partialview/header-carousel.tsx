@@ -5,7 +5,7 @@ import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-nativ
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { headerImageAddress } from '../services/addresses';
-import { WHITE } from './color-partialdata';
+import { PICTURE_PLACE, WHITE } from '../theme/colours';
 
 export const CAROUSEL_HEIGHT = 150;
 const MARGIN = 5;
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: WHITE,
     overflow: 'hidden',
-    backgroundColor: '#E6E1E1',
+    backgroundColor: PICTURE_PLACE,
   },
   picture: { width: '100%', height: '100%' },
 });

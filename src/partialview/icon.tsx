@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TRANSPARENT } from '../theme/colours';
 import type { CommunityGlyph, MaterialGlyph } from './glyphs';
 import MaterialCommunityIcons from './material-community-icons';
 import MaterialIcons from './material-icons';
@@ -75,7 +76,7 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
   );
 }
 
-const paperIconStyles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+const paperIconStyles = StyleSheet.create({ icon: { backgroundColor: TRANSPARENT } });
 
 const iconStyles = StyleSheet.create({
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,8 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { ShareData } from '../platform/session-reads';
 import { memberPhotoAddress } from '../services/addresses';
-import { CLUB_RED, textStyles, WHITE } from './color-partialdata';
+import { CLUB_RED, WHITE } from '../theme/colours';
+import { textStyles } from './color-partialdata';
 import { Icon, type Glyph } from './icon';
 
 export interface MenuEntry {

@@ -1,14 +1,8 @@
 import { memo } from 'react';
 
+import type { ListedMember } from '../model/memberModel';
 import { textOf } from '../model/text';
 import { Cell, TableRow } from './table';
-
-/** What every member table shows of a member: a list entry, a search hit, a committee member. */
-export interface ListedMember {
-  readonly sl: number | null;
-  readonly mem_name: string | null;
-  readonly mem_code: string | null;
-}
 
 interface Props<Member extends ListedMember> {
   member: Member;

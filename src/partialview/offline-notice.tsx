@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isOffline, useOffline } from '../platform/connection';
-import { OFFLINE_BAND, WHITE } from './color-partialdata';
+import { OFFLINE_BAND, WHITE } from '../theme/colours';
 import { ROBOTO } from './fonts';
 
 export const NO_CONNECTION = "No connection — the club's information will load when you are back online";

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
-import { BLACK, CLUB_RED, GREY, WHITE } from './color-partialdata';
+import { BLACK, CLUB_RED, GREY, WHITE } from '../theme/colours';
 import { Icon } from './icon';
 
 interface Props {

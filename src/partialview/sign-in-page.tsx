@@ -5,7 +5,8 @@ import { Button, HelperText, MD3LightTheme, TextInput } from 'react-native-paper
 import logo from '../../assets/brm-logo.jpg';
 import { canProtectPasswords } from '../platform/password';
 import { headerBackgroundAddress } from '../services/addresses';
-import { BLACK, CLUB_RED, TEXT_BUTTON_ACCENT, WHITE } from './color-partialdata';
+import { BLACK, CLUB_RED, FIELD_FILL, HINT_TEXT, TEXT_BUTTON_ACCENT, TRANSPARENT, WHITE } from '../theme/colours';
+import { SPACE, type SpaceStep } from '../theme/spacing';
 import { ABHAYA_LIBRE, POPPINS_MEDIUM, ROBOTO_LIGHT } from './fonts';
 import { headingProps } from './heading';
 
@@ -21,14 +22,14 @@ export const CANNOT_PROTECT_PASSWORD =
 export function SignInPage({
   serverAddress,
   title,
-  titleGap = 0,
+  titleGap,
   children,
 }: {
   /** The club server whose header picture lies behind the page; empty leaves it out. */
   serverAddress: string;
   title: string;
-  /** Space between the logo band and the title. */
-  titleGap?: number;
+  /** Space between the logo band and the title; none unless given. */
+  titleGap?: SpaceStep;
   children: ReactNode;
 }) {
   return (
@@ -51,7 +52,7 @@ export function SignInPage({
             accessibilityLabel="Halvecote Club"
           />
         </View>
-        <Text style={[styles.title, { marginTop: titleGap }]} {...headingProps(1)}>
+        <Text style={[styles.title, { marginTop: titleGap ? SPACE[titleGap] : 0 }]} {...headingProps(1)}>
           {title}
         </Text>
         {canProtectPasswords() ? children : <Text style={styles.cannotProtect}>{CANNOT_PROTECT_PASSWORD}</Text>}
@@ -60,8 +61,9 @@ export function SignInPage({
   );
 }
 
-export function Gap({ size }: { size: number }) {
-  return <View style={{ height: size }} />;
+/** Vertical space of one step between a form's parts. */
+export function Gap({ size }: { size: SpaceStep }) {
+  return <View style={{ height: SPACE[size] }} />;
 }
 
 type FieldProps = {
@@ -97,7 +99,7 @@ export function SignInField({
       <TextInput
         mode="flat"
         placeholder={hint}
-        placeholderTextColor="#666666"
+        placeholderTextColor={HINT_TEXT}
         value={value}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
@@ -110,12 +112,11 @@ export function SignInField({
         accessibilityLabel={hint}
         style={styles.field}
         contentStyle={styles.fieldText}
-        underlineColor="transparent"
-        activeUnderlineColor="transparent"
+        underlineColor={TRANSPARENT}
+        activeUnderlineColor={TRANSPARENT}
         underlineStyle={styles.noUnderline}
         cursorColor={CLUB_RED}
         selectionColor={CLUB_RED}
-        theme={{ roundness: 10 }}
         // Only a picture: kept out of the Tab order and the reader's way (the field has the name).
         left={<TextInput.Icon icon={icon} color={CLUB_RED} size={25} tabIndex={-1} aria-hidden />}
         right={
@@ -222,14 +223,15 @@ export function SignInTextButton({ label, onPress }: { label: string; onPress: (
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.2 },
-  page: { flexGrow: 1, paddingLeft: 20, paddingRight: 20, paddingTop: 35, paddingBottom: 30 },
+  page: { flexGrow: 1, paddingLeft: SPACE.l, paddingRight: SPACE.l, paddingTop: SPACE.xxxl, paddingBottom: SPACE.xxl },
   logoBand: { height: 180, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 130, height: 130, borderRadius: 100 },
   // The face's own line height, set: drawn in a fallback font until the face comes, the form stays put.
   title: { fontFamily: ABHAYA_LIBRE, fontSize: 14, lineHeight: 17, textAlign: 'left', color: BLACK },
-  cannotProtect: { fontFamily: ROBOTO_LIGHT, fontSize: 17, marginTop: 28, color: BLACK },
+  cannotProtect: { fontFamily: ROBOTO_LIGHT, fontSize: 17, marginTop: SPACE.xl, color: BLACK },
+  // The corners are set here: a flat field takes these over the toolkit's roundness, which stays the theme's.
   field: {
-    backgroundColor: '#F2F3F5',
+    backgroundColor: FIELD_FILL,
     borderRadius: 10,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,

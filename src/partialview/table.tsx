@@ -2,7 +2,7 @@ import { memo, useCallback, type ReactElement, type ReactNode, type RefObject } 
 import { FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
-import { BLACK, WHITE } from './color-partialdata';
+import { BLACK, WHITE } from '../theme/colours';
 import { headingProps } from './heading';
 import { Icon } from './icon';
 import { LIST_WINDOW, ROW_MARGIN_BOTTOM, ROW_MARGIN_TOP, ROW_MARGINS } from './list-window';

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { CLUB_RED, textStyles, WHITE } from './color-partialdata';
+import { CLUB_RED, WHITE } from '../theme/colours';
+import { textStyles } from './color-partialdata';
 import { headingProps } from './heading';
 import { OfflineNotice } from './offline-notice';
 

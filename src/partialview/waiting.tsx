@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { WHITE } from './color-partialdata';
+import { HINT_TEXT, WHITE } from '../theme/colours';
 
 interface Props {
   /** The indicator's colour; the theme's club red unless given. */
@@ -23,5 +23,5 @@ export function Waiting({ colour, size = 'large', note }: Props) {
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
-  note: { marginTop: 16, color: '#666666', fontSize: 13 },
+  note: { marginTop: 16, color: HINT_TEXT, fontSize: 13 },
 });

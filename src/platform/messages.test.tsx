@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MAX_TEXT_LENGTH } from '../model/text';
-import { CLUB_RED, CYAN, DARK_RED, DONE_MESSAGE } from '../partialview/color-partialdata';
+import { CLUB_RED, CYAN, DARK_RED, DONE_MESSAGE } from '../theme/colours';
 import {
   clearMessages,
   contrastRatio,

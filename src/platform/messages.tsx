@@ -4,7 +4,7 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOf } from '../model/text';
-import { BLACK, WHITE } from '../partialview/color-partialdata';
+import { BLACK, WHITE } from '../theme/colours';
 
 /** How long one brief message stays up. */
 export const MESSAGE_DURATION_MS = 4000;

@@ -1,3 +1,3 @@
-import { clubPage } from './club-page';
+import { clubPage } from '../partialview/club-page';
 
 export const Affiliations = clubPage('Affiliations');

@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import type { BirthdayListData } from '../model/birthdayModel';
-import { DARK_RED, DONE_MESSAGE } from '../partialview/color-partialdata';
 import { aCelebration, aProfile } from '../testing/builders';
 import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen } from '../testing/render-screen';
 import { celebrationRow, celebrationRows, hidden } from '../testing/shown-text';
+import { DARK_RED, DONE_MESSAGE } from '../theme/colours';
 
 const ELEANOR = aCelebration({ mem_name: 'Eleanor Hartley', mem_code: 'L-0042', bdate: '21-12-2026' });
 const RAVI = aCelebration({ mem_name: 'Ravi Patel', mem_code: 'H-0007', bdate: '2001-12-21 00:00:00' });

@@ -3,7 +3,7 @@ import { pressProfile } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
 import { anniversaryWishes, CelebrationList } from '../partialview/celebration-list';
 import { Waiting } from '../partialview/waiting';
-import { MenuHost } from './menu-host';
+import { MenuHost } from '../shell/menu-host';
 
 /** Today's wedding anniversaries, with each date exactly as the server sent it. */
 export function Anniversary({ navigation, route }: ScreenProps<'Anniversary'>) {

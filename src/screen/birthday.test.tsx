@@ -8,7 +8,6 @@ import { Share, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { BirthdayListData } from '../model/birthdayModel';
-import { GREY } from '../partialview/color-partialdata';
 import { MESSAGE_DURATION_MS } from '../platform/messages';
 import { API_SERVICES } from '../services/api_service';
 import { aCelebration, aProfile } from '../testing/builders';
@@ -16,6 +15,7 @@ import { FAKE_SERVER, type FakeAnswer } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { renderScreen } from '../testing/render-screen';
 import { celebrationRow, celebrationRows, hidden } from '../testing/shown-text';
+import { GREY } from '../theme/colours';
 
 const ELEANOR = aCelebration({
   mem_name: 'Eleanor Hartley',

@@ -9,14 +9,14 @@ import { pressProfile } from '../navigation/destinations';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
 import { birthdayWishes, CelebrationList } from '../partialview/celebration-list';
-import { CLUB_RED, MEMBER_MESSAGE, WHITE } from '../partialview/color-partialdata';
 import { Icon } from '../partialview/icon';
 import { SearchBar } from '../partialview/search-bar';
 import { Waiting } from '../partialview/waiting';
 import { formatDate } from '../platform/dates';
 import { useMessageRoom } from '../platform/messages';
 import { API_SERVICES } from '../services/api_service';
-import { MenuHost } from './menu-host';
+import { MenuHost } from '../shell/menu-host';
+import { CLUB_RED, MEMBER_MESSAGE, WHITE } from '../theme/colours';
 
 interface DayTexts {
   readonly today: string;

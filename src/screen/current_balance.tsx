@@ -5,8 +5,8 @@ import type { CurentbalDetList } from '../model/accountModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
 import { BackScreen } from '../partialview/back-screen';
-import { BLACK, WHITE } from '../partialview/color-partialdata';
 import { Waiting } from '../partialview/waiting';
+import { BLACK, WHITE } from '../theme/colours';
 
 export const BALANCE_ROW_HEIGHT = 65;
 

@@ -4,7 +4,7 @@ import type { StatementDtlsData } from '../model/accountModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
 import { BackScreen } from '../partialview/back-screen';
-import { BLACK } from '../partialview/color-partialdata';
+import { BLACK } from '../theme/colours';
 
 /**
  * The number shown before an item line. The server marks lines that take no number (service

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DARK_RED } from '../partialview/color-partialdata';
 import { aMember, aProfile } from '../testing/builders';
 import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { asShown, buttonShowing, memberRow, memberRows } from '../testing/shown-text';
+import { DARK_RED } from '../theme/colours';
 
 freshPhoneForEachTest();
 beforeEach(() => storeMember({ url: FAKE_SERVER }, 'ID 7'));

@@ -4,9 +4,9 @@ import { useReplyGate } from '../hooks/reply-gate';
 import { pressProfile } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
 import { BackScreen } from '../partialview/back-screen';
-import { COMMITTEE_ARROW } from '../partialview/color-partialdata';
 import { MemberRow } from '../partialview/member-row';
 import { TableHeading, TableList } from '../partialview/table';
+import { COMMITTEE_ARROW } from '../theme/colours';
 
 export const EC_ROW_HEIGHT = 65;
 

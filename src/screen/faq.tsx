@@ -5,9 +5,9 @@ import type { FAQData } from '../model/faqModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
 import { BackScreen } from '../partialview/back-screen';
-import { BLACK, CLUB_RED, WHITE } from '../partialview/color-partialdata';
 import { headingProps } from '../partialview/heading';
 import { Waiting } from '../partialview/waiting';
+import { BLACK, CLUB_RED, WHITE } from '../theme/colours';
 
 /** The club's questions and answers, in the order sent; read-only. */
 export function FaqMessage({ route }: ScreenProps<'FaqMessage'>) {

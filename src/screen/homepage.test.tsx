@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MAX_HEADER_PICTURES, pictureCount } from '../model/imageCountModel';
-import { DARK_RED } from '../partialview/color-partialdata';
 import { open } from '../platform/preferences';
 import { aMember, aType } from '../testing/builders';
 import { FAKE_SERVER, type FakeRoute } from '../testing/fake-club';
@@ -9,6 +8,7 @@ import { freshPhoneForEachTest, serveClub, storeMember } from '../testing/fresh-
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { buttonShowing, hidden, shownText } from '../testing/shown-text';
+import { DARK_RED } from '../theme/colours';
 
 // The dashboard asks for its header count first; no pictures unless a test says so.
 const serve = (routes: Record<string, FakeRoute>) =>

@@ -10,8 +10,8 @@ import { pictureCount } from '../model/imageCountModel';
 import { TILES, type Tile } from '../navigation/destinations';
 import { NO_DATA_FOUND } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
-import { preloadLaterScreens } from '../navigation/screens';
-import { BLACK, MEMBER_MESSAGE, textStyles, WHITE } from '../partialview/color-partialdata';
+import { useScreenCode } from '../navigation/screen-code';
+import { textStyles } from '../partialview/color-partialdata';
 import { HeaderCarousel } from '../partialview/header-carousel';
 import { Waiting } from '../partialview/waiting';
 import { useOffline } from '../platform/connection';
@@ -19,10 +19,9 @@ import { logFailure } from '../platform/debug';
 import { showMessage } from '../platform/messages';
 import { headerBackgroundAddress } from '../services/addresses';
 import { API_SERVICES } from '../services/api_service';
-import { MenuHost } from './menu-host';
-
-// The other screens' code comes in while the member looks at the dashboard.
-const preloadScreens = () => void preloadLaterScreens();
+import { MenuHost } from '../shell/menu-host';
+import { BLACK, MEMBER_MESSAGE, WHITE } from '../theme/colours';
+import { SPACE } from '../theme/spacing';
 
 /** The signed-in member's home screen: header pictures and the twelve tiles. */
 export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
@@ -31,8 +30,10 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const [count, setCount] = useState(0);
   const covered = !useIsFocused();
   const gate = useReplyGate();
-  // Asked again when the connection comes back: chunks asked for while it was down did not come.
-  useWhenIdle(preloadScreens, !useOffline());
+  // The other screens' code comes in while the member looks at the dashboard; asked again when the
+  // connection comes back, since chunks asked for while it was down did not come.
+  const screenCode = useScreenCode();
+  useWhenIdle(() => void screenCode.preloadLater(), !useOffline());
 
   useEffect(() => {
     let closed = false;
@@ -129,7 +130,7 @@ function TileCard({ tile, columns, onPress }: { tile: Tile; columns: 1 | 2 | 3; 
 
 const COLUMN_GAP = 4;
 const ROW_GAP = 8;
-const PAGE_SIDE = 20;
+const PAGE_SIDE = SPACE.l;
 // Room around the tiles inside the scrolling area, which clips: without it the shadows are cut off.
 // Above the tiles it is taken from the gap under the carousel, which stays 20 to the first row.
 const SHADOW_ROOM = 16;
@@ -149,8 +150,8 @@ const ELEVATION_10 = Platform.select({
 const styles = StyleSheet.create({
   body: { flex: 1 },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.2 },
-  page: { flex: 1, paddingLeft: PAGE_SIDE, paddingRight: PAGE_SIDE, paddingTop: 10, paddingBottom: 30 },
-  gap: { height: 20 },
+  page: { flex: 1, paddingLeft: PAGE_SIDE, paddingRight: PAGE_SIDE, paddingTop: SPACE.s, paddingBottom: SPACE.xxl },
+  gap: { height: SPACE.l },
   // The scrolling area reaches into the page's side margins and the gap, the tiles stay where they are.
   gridArea: { flex: 1, marginHorizontal: -PAGE_SIDE, marginTop: -SHADOW_ROOM },
   grid: {

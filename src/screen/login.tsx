@@ -5,8 +5,7 @@ import { LOOKUP_RETRYING, useCheckInternet } from '../hooks/check-internet';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { useWhenIdle } from '../hooks/when-idle';
 import type { ScreenProps } from '../navigation/routes';
-import { SCREENS } from '../navigation/screens';
-import { SIGN_IN_ACCENT, WRONG_PASSWORD_MESSAGE } from '../partialview/color-partialdata';
+import { useScreenCode } from '../navigation/screen-code';
 import { FingerprintUnlock } from '../partialview/fingerprint-unlock';
 import { Gap, PasswordField, SignInButton, SignInPage, SignInTextButton } from '../partialview/sign-in-page';
 import { Waiting } from '../partialview/waiting';
@@ -15,15 +14,12 @@ import { dismissMessages, showMessage } from '../platform/messages';
 import { checkPassword } from '../platform/password';
 import { open } from '../platform/preferences';
 import { storedPasswordForm } from '../platform/session-reads';
+import { SIGN_IN_ACCENT, WRONG_PASSWORD_MESSAGE } from '../theme/colours';
 import { passwordEntered } from './session';
 
 export const WRONG_PASSWORD = 'Wrong password.';
 // Tags this screen's failed attempts, taken back once the password is right.
 const FAILED_ATTEMPT = 'login: failed attempt';
-
-// The dashboard's code (its menu, the carousel and their libraries) takes a few frames to run the
-// first time: it runs while the member types, so the hand-over to the dashboard only renders.
-const loadDashboard = () => void SCREENS.Dashboard.preload();
 
 /** Unlocks the app with the local password at every start. */
 export function Login({ navigation }: ScreenProps<'Login'>) {
@@ -34,7 +30,10 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const { serverAddress, retrying } = useCheckInternet();
   const gate = useReplyGate();
   const fingerprint = useBiometricUnlock('login');
-  useWhenIdle(loadDashboard);
+  // The dashboard's code (its menu, the carousel and their libraries) takes a few frames to run the
+  // first time: it runs while the member types, so the hand-over to the dashboard only renders.
+  const screenCode = useScreenCode();
+  useWhenIdle(() => void screenCode.preload('Dashboard'));
 
   // The password or the fingerprint was right.
   const unlocked = () => {
@@ -72,8 +71,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <SignInPage serverAddress={serverAddress} title="Login ">
-      <Gap size={28} />
-      <Gap size={15} />
+      <Gap size="xl" />
+      <Gap size="m" />
       <PasswordField
         hint="Enter your password"
         value={entered}
@@ -83,10 +82,10 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         onToggle={() => setShown((value) => !value)}
         purpose="current"
       />
-      <Gap size={15} />
+      <Gap size="m" />
       <FingerprintUnlock unlock={fingerprint} onUnlocked={unlocked} />
       <SignInButton label="Login" onPress={() => gate.press('login', login)} busy={busy} />
-      <Gap size={10} />
+      <Gap size="s" />
       <SignInTextButton
         label="Forgot Password"
         onPress={() =>
@@ -96,7 +95,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           })
         }
       />
-      <Gap size={20} />
+      <Gap size="l" />
     </SignInPage>
   );
 }

@@ -7,11 +7,11 @@ import type { MemberslistDetails } from '../model/memberModel';
 import { textOf } from '../model/text';
 import { pressProfile } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
-import { WHITE } from '../partialview/color-partialdata';
 import { MemberRow } from '../partialview/member-row';
 import { SearchBar } from '../partialview/search-bar';
 import { TableHeading, TableList } from '../partialview/table';
-import { MenuHost } from './menu-host';
+import { MenuHost } from '../shell/menu-host';
+import { WHITE } from '../theme/colours';
 
 export const FULL_ROW_HEIGHT = 65;
 export const FILTERED_ROW_HEIGHT = 70;

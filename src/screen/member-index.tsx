@@ -4,7 +4,7 @@ import { textOf } from '../model/text';
 import { membersOf } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
 import { Cell, TableHeading, TableList, TableRow } from '../partialview/table';
-import { MenuHost } from './menu-host';
+import { MenuHost } from '../shell/menu-host';
 
 export const TYPE_ROW_HEIGHT = 50;
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CLUB_RED } from '../partialview/color-partialdata';
 import { showMessage } from '../platform/messages';
 import { open } from '../platform/preferences';
 import { requestValues } from '../platform/session-reads';
 import { FAKE_SERVER, type FakeAnswer } from '../testing/fake-club';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { freshPhoneForEachTest, signInClub, storeWith } from '../testing/sign-in';
+import { CLUB_RED } from '../theme/colours';
 import { OTP_NOT_VALID, VERIFY_FAILED } from './otp';
 
 const REQUEST = { Messages: 'An OTP has been sent to your mobile number ending 0123.', RequestID: 'RQ-77' };

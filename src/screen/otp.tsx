@@ -5,12 +5,12 @@ import { PRESS_HOLD_MS, useReplyGate, type StillHere } from '../hooks/reply-gate
 import { useShareData } from '../hooks/stored-values';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
-import { BLACK, SIGN_IN_ACCENT, SIGN_IN_MESSAGE } from '../partialview/color-partialdata';
 import { ABEL } from '../partialview/fonts';
 import { Gap, SignInButton, SignInField, SignInPage } from '../partialview/sign-in-page';
 import { Waiting } from '../partialview/waiting';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { API_SERVICES, logFailedRequest } from '../services/api_service';
+import { BLACK, SIGN_IN_ACCENT, SIGN_IN_MESSAGE } from '../theme/colours';
 import { codeAccepted } from './session';
 
 export const OTP_NOT_VALID = 'OTP is not valid.';
@@ -70,9 +70,9 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
 
   return (
     <SignInPage serverAddress={serverAddress} title="Verify  OTP  Here....">
-      <Gap size={28} />
+      <Gap size="xl" />
       <Text style={styles.message}>{textOf(request.Messages)}</Text>
-      <Gap size={15} />
+      <Gap size="m" />
       <SignInField
         hint="Enter your OTP"
         icon="cellphone"
@@ -85,9 +85,9 @@ export function OTP({ navigation, route }: ScreenProps<'OTP'>) {
         autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         textContentType="oneTimeCode"
       />
-      <Gap size={15} />
+      <Gap size="m" />
       <SignInButton label="Verify OTP" onPress={() => gate.press('verify otp', verifyOtp)} />
-      <Gap size={20} />
+      <Gap size="l" />
     </SignInPage>
   );
 }

@@ -4,12 +4,12 @@ import { useBiometricUnlock } from '../hooks/biometric-unlock';
 import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import type { ScreenProps } from '../navigation/routes';
-import { SIGN_IN_MESSAGE } from '../partialview/color-partialdata';
 import { FingerprintSwitch } from '../partialview/fingerprint-unlock';
 import { Gap, PasswordField, SignInButton, SignInPage } from '../partialview/sign-in-page';
 import { debugLog } from '../platform/debug';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { protectPassword, type SessionKey } from '../platform/password';
+import { SIGN_IN_MESSAGE } from '../theme/colours';
 import { passwordSet } from './session';
 
 export const PASSWORD_NOT_MATCH = 'Password Not Match';
@@ -64,8 +64,8 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
 
   return (
     <SignInPage serverAddress={serverAddress} title="Password Setup....">
-      <Gap size={28} />
-      <Gap size={15} />
+      <Gap size="xl" />
+      <Gap size="m" />
       <PasswordField
         hint="Enter your password"
         value={password}
@@ -75,7 +75,7 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
         onToggle={toggleShown}
         purpose="new"
       />
-      <Gap size={15} />
+      <Gap size="m" />
       <PasswordField
         hint="Confirm password"
         value={confirmation}
@@ -85,10 +85,10 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
         onToggle={toggleShown}
         purpose="new"
       />
-      <Gap size={15} />
+      <Gap size="m" />
       <FingerprintSwitch unlock={fingerprint} />
       <SignInButton label="Login" onPress={() => gate.press('save password', savePassword)} busy={busy} />
-      <Gap size={20} />
+      <Gap size="l" />
     </SignInPage>
   );
 }

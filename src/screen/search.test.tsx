@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Recordlist } from '../model/memberModel';
-import { DARK_RED } from '../partialview/color-partialdata';
 import { aHit, aProfile } from '../testing/builders';
 import { FAKE_SERVER, type FakeAnswer } from '../testing/fake-club';
 import { currentClub, freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { memberRow, memberRows } from '../testing/shown-text';
+import { DARK_RED } from '../theme/colours';
 
 freshPhoneForEachTest();
 beforeEach(() => storeMember({ url: FAKE_SERVER, membername: 'Eleanor Hartley' }, 'ID-7'));

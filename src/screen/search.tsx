@@ -7,11 +7,11 @@ import type { Recordlist } from '../model/memberModel';
 import { pressProfile } from '../navigation/destinations';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
-import { BLACK, LIGHT_GREY, MEMBER_MESSAGE, WHITE } from '../partialview/color-partialdata';
 import { MemberRow } from '../partialview/member-row';
 import { TableHeading, TableList } from '../partialview/table';
 import { API_SERVICES } from '../services/api_service';
-import { MenuHost } from './menu-host';
+import { MenuHost } from '../shell/menu-host';
+import { BLACK, LIGHT_GREY, MEMBER_MESSAGE, WHITE } from '../theme/colours';
 
 export const HIT_ROW_HEIGHT = 60;
 export const NO_HITS = 'Failed to login';

@@ -5,10 +5,10 @@ import { useReplyGate, type StillHere } from '../hooks/reply-gate';
 import { takenRequest } from '../model/loginModel';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
-import { SIGN_IN_ACCENT, SIGN_IN_MESSAGE } from '../partialview/color-partialdata';
 import { Gap, SignInButton, SignInField, SignInPage } from '../partialview/sign-in-page';
 import { Waiting } from '../partialview/waiting';
 import { API_SERVICES } from '../services/api_service';
+import { SIGN_IN_ACCENT, SIGN_IN_MESSAGE } from '../theme/colours';
 import { registrationAccepted } from './session';
 
 /** Registers this phone: member code and mobile number, then the club sends a one-time code. */
@@ -45,8 +45,8 @@ export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
   if (serverAddress === '') return <Waiting colour={SIGN_IN_ACCENT} note={retrying ? LOOKUP_RETRYING : undefined} />;
 
   return (
-    <SignInPage serverAddress={serverAddress} title="Registration Here...." titleGap={30}>
-      <Gap size={28} />
+    <SignInPage serverAddress={serverAddress} title="Registration Here...." titleGap="xxl">
+      <Gap size="xl" />
       <SignInField
         hint="Member code"
         icon="shield-check-outline"
@@ -54,7 +54,7 @@ export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
         onChangeText={setMemberCode}
         invalid={invalid.memberCode}
       />
-      <Gap size={15} />
+      <Gap size="m" />
       <SignInField
         hint="Mobile Number"
         icon="cellphone"
@@ -64,9 +64,9 @@ export function SignUp({ navigation }: ScreenProps<'SignUp'>) {
         keyboardType="number-pad"
         autoComplete="tel"
       />
-      <Gap size={15} />
+      <Gap size="m" />
       <SignInButton label="Request Pin" onPress={() => gate.press('request pin', requestPin)} />
-      <Gap size={20} />
+      <Gap size="l" />
     </SignInPage>
   );
 }

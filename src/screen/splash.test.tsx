@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { open, type PreferenceStore } from '../platform/preferences';
+import { chooseFirstScreen } from '../start-up/first-screen';
 import { renderScreen } from '../testing/render-screen';
 import { freshPhoneForEachTest, signInClub, storeWith } from '../testing/sign-in';
-import { chooseFirstScreen } from './first-screen';
 import { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from './splash';
 
 freshPhoneForEachTest();

@@ -1,10 +1,9 @@
 import type { ScreenProps } from '../navigation/routes';
-import { SCREENS } from '../navigation/screens';
+import { useScreenCode } from '../navigation/screen-code';
 import { loadFonts } from '../partialview/fonts';
-import { SplashPage } from './splash-page';
+import { SplashPage } from '../start-up/splash-page';
 
-export { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from './splash-page';
-export { SPLASH_ENTRANCE } from './splash-entrance';
+export { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from '../start-up/splash-page';
 
 /**
  * The splash as the stack's first screen; it hands over to the first screen with its slide. The
@@ -12,13 +11,15 @@ export { SPLASH_ENTRANCE } from './splash-entrance';
  */
 export function Splash({ navigation, route }: ScreenProps<'Splash'>) {
   const { firstScreen, shownAt } = route.params;
+  const screenCode = useScreenCode();
+  const firstScreenCode = () => screenCode.preload(firstScreen);
   return (
     <SplashPage
       shownAt={shownAt}
-      ready={SCREENS[firstScreen].preload}
+      ready={firstScreenCode}
       onPictureIn={() => {
         void loadFonts('first screens');
-        void SCREENS[firstScreen].preload();
+        void firstScreenCode();
       }}
       onHandOver={() => {
         navigation.replace(firstScreen, { entrance: 'splash' });

@@ -3,13 +3,13 @@ import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 
 import type { UsageListData } from '../model/accountModel';
-import { CLUB_RED, DARK_RED } from '../partialview/color-partialdata';
 import { anEntry, anItemLine } from '../testing/builders';
 import { FAKE_SERVER } from '../testing/fake-club';
 import { freshPhoneForEachTest, MEMBER_VALUES, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { asShown, buttonShowing, shownText } from '../testing/shown-text';
+import { CLUB_RED, DARK_RED } from '../theme/colours';
 
 const TODAY = new Date(2026, 11, 21, 10, 30);
 // Only the clock is faked: the picker and the navigator keep their real timers.

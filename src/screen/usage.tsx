@@ -8,7 +8,6 @@ import type { UsageListData } from '../model/accountModel';
 import { billOf } from '../navigation/destinations';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
-import { BLACK, MEMBER_MESSAGE, WHITE } from '../partialview/color-partialdata';
 import { POPPINS_MEDIUM } from '../partialview/fonts';
 import { formatDate } from '../platform/dates';
 import { debugLog } from '../platform/debug';
@@ -19,7 +18,9 @@ import { saveStatement } from '../platform/save-statement';
 import { readShareData } from '../platform/session-reads';
 import { entryTexts, statementDocument, type ShownStatement } from '../platform/statement-document';
 import { API_SERVICES } from '../services/api_service';
-import { MenuHost } from './menu-host';
+import { MenuHost } from '../shell/menu-host';
+import { BLACK, MEMBER_MESSAGE, WHITE } from '../theme/colours';
+import { DATE_PICKER_THEME } from '../theme/toolkit';
 
 // The picker's own texts (Save, Close, month names) come from its translation table.
 registerTranslation('en', en);
@@ -27,12 +28,6 @@ registerTranslation('en', en);
 /** The dates the picker allows. */
 export const FIRST_DAY = new Date(1998, 0, 1);
 export const LAST_DAY = new Date(2040, 0, 1);
-
-// Light picker with a black accent, whatever the app's theme.
-const PICKER_THEME = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: BLACK, onPrimary: WHITE },
-};
 
 type Field = 'from' | 'to';
 const SAVE_AS_PDF = 'Save as PDF';
@@ -119,7 +114,7 @@ export function Usage({ navigation }: ScreenProps<'Usage'>) {
         renderItem={({ item }) => <Entry entry={item} onPress={() => openEntry(item)} />}
       />
       {picking ? (
-        <ThemeProvider theme={PICKER_THEME}>
+        <ThemeProvider theme={DATE_PICKER_THEME}>
           <DatePickerModal
             locale="en"
             mode="single"

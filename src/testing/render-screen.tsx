@@ -3,9 +3,10 @@ import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator, THEME } from '../main';
+import { AppNavigator } from '../main';
 import type { FirstScreen, RootStack } from '../navigation/routes';
 import { MessageHost } from '../platform/messages';
+import { THEME } from '../theme/toolkit';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import splashPicture from '../../assets/brm-l.png';
-import { WHITE } from '../partialview/color-partialdata';
 import {
   removePageSplash,
   SPLASH_PAUSE_MS,
@@ -10,6 +9,7 @@ import {
   SPLASH_TURN_MS,
   splashTurnEasing,
 } from '../platform/page-splash';
+import { WHITE } from '../theme/colours';
 
 export { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from '../platform/page-splash';
 

@@ -1,11 +1,18 @@
 // The screens past the splash, each in a chunk of its own the browser fetches when it is first
 // needed (or earlier, see preloadScreen): the first script then holds only what the splash needs.
-import { lazyScreen } from './lazy-screen';
-import { screen, type ScreenTable } from './screen-table';
+import { lazyScreen } from '../navigation/lazy-screen';
+import { screen, type ScreenTable } from '../navigation/screen-table';
+import { afterSplash } from '../start-up/splash-entrance';
 
 export const SCREENS: ScreenTable = {
-  SignUp: screen(lazyScreen(() => import('../screen/signup').then((m) => m.SignUp))),
-  Login: screen(lazyScreen(() => import('../screen/login').then((m) => m.Login))),
+  SignUp: screen(
+    lazyScreen(() => import('../screen/signup').then((m) => m.SignUp)),
+    afterSplash,
+  ),
+  Login: screen(
+    lazyScreen(() => import('../screen/login').then((m) => m.Login)),
+    afterSplash,
+  ),
   OTP: screen(lazyScreen(() => import('../screen/otp').then((m) => m.OTP))),
   Password: screen(lazyScreen(() => import('../screen/password-set').then((m) => m.Password))),
   Dashboard: screen(lazyScreen(() => import('../screen/homepage').then((m) => m.Dashboard))),

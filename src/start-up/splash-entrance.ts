@@ -1,6 +1,8 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
+import type { Entrance } from '../navigation/routes';
+
 /** The first screen slides up from the bottom when the splash hands over. */
 export const SPLASH_ENTRANCE: StackNavigationOptions = {
   animation: 'slide_from_bottom',
@@ -11,3 +13,7 @@ export const SPLASH_ENTRANCE: StackNavigationOptions = {
   },
   gestureEnabled: false,
 };
+
+/** The options of a first screen: the splash's entrance when the splash opens it, the stack's own otherwise. */
+export const afterSplash = ({ route }: { route: { params?: Entrance } }): StackNavigationOptions =>
+  route.params?.entrance === 'splash' ? SPLASH_ENTRANCE : {};

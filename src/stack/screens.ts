@@ -3,22 +3,27 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-import type { ScreenProps } from './routes';
-import type { LaterScreen, ScreenEntry, ScreenTable } from './screen-table';
+import type { ScreenProps } from '../navigation/routes';
+import type { LaterScreen, ScreenEntry, ScreenOptions, ScreenTable } from '../navigation/screen-table';
+import { afterSplash } from '../start-up/splash-entrance';
 
 /** A screen whose module is required when first shown; asking for it ahead runs the module early. */
-function required<Name extends LaterScreen>(get: () => ComponentType<ScreenProps<Name>>): ScreenEntry<Name> {
+function required<Name extends LaterScreen>(
+  get: () => ComponentType<ScreenProps<Name>>,
+  options?: ScreenOptions<Name>,
+): ScreenEntry<Name> {
   return {
     getComponent: get,
     preload: async () => {
       get();
     },
+    options,
   };
 }
 
 export const SCREENS: ScreenTable = {
-  SignUp: required(() => require('../screen/signup').SignUp),
-  Login: required(() => require('../screen/login').Login),
+  SignUp: required(() => require('../screen/signup').SignUp, afterSplash),
+  Login: required(() => require('../screen/login').Login, afterSplash),
   OTP: required(() => require('../screen/otp').OTP),
   Password: required(() => require('../screen/password-set').Password),
   Dashboard: required(() => require('../screen/homepage').Dashboard),

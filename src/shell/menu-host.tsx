@@ -7,10 +7,10 @@ import { useReplyGate } from '../hooks/reply-gate';
 import { useShareData } from '../hooks/stored-values';
 import { goTo, MENU_ITEMS } from '../navigation/destinations';
 import type { Navigation } from '../navigation/routes';
-import { WHITE } from '../partialview/color-partialdata';
 import { MainMenu } from '../partialview/main-menu';
 import { TitleBar } from '../partialview/title-bar';
 import { useMenuFocus } from '../platform/menu-focus';
+import { WHITE } from '../theme/colours';
 
 // What a View hands out as its ref: React Native now types View as a function component, so the
 // name View is no instance type.
