@@ -6,7 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { isKept, keptModerateRules, screenOfTitle } from './kept-rules';
+import { isKept, screenOfTitle } from './kept-rules';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -56,9 +56,10 @@ async function fadesDone(page: Page): Promise<void> {
 
 /**
  * Photographs the page to `<name>.png` in `folder` and audits it. Every violation goes to
- * `<name>.axe.json`; a serious or critical one, or a moderate one the README does not keep for the
- * screen on show, throws. A screen that moves on by itself (the splash hands over on its own) may
- * go while it is photographed or read; then the screen it moved to is read once it stands still.
+ * `<name>.axe.json`; a serious or critical one, or a moderate one the keep-list (kept-rules.ts) does
+ * not keep for the screen on show, throws. A screen that moves on by itself (the splash hands over
+ * on its own) may go while it is photographed or read; then the screen it moved to is read once it
+ * stands still.
  * Fades are let end first: a message caught halfway in would fail its contrast.
  */
 export async function photographAndAudit(page: Page, name: string, folder: string): Promise<void> {
@@ -72,12 +73,11 @@ export async function photographAndAudit(page: Page, name: string, folder: strin
     ({ violations } = await new AxeBuilder({ page }).analyze());
     title = await page.title();
   }
-  const kept = keptModerateRules();
-  // The tab names the screen on top (src/navigation/titles.ts), as the README's rows do.
+  // The tab names the screen on top (src/navigation/titles.ts), as the keep-list does.
   const screen = screenOfTitle(title);
   const failing = violations.filter(
     (violation) =>
-      BLOCKING.has(violation.impact ?? '') || (violation.impact === 'moderate' && !isKept(kept, violation.id, screen)),
+      BLOCKING.has(violation.impact ?? '') || (violation.impact === 'moderate' && !isKept(violation.id, screen)),
   );
   writeFileSync(join(folder, `${name}.axe.json`), `${JSON.stringify(violations.map(summary), null, 2)}\n`);
   if (failing.length > 0) {
@@ -89,7 +89,7 @@ export async function photographAndAudit(page: Page, name: string, folder: strin
       return `  ${violation.impact} ${violation.id}: ${violation.help} (${targets})`;
     });
     throw new Error(
-      `Accessibility audit of "${name}" (screen "${screen}") failed (a moderate rule may stay only on the screens README's Accessibility section lists it for):\n${lines.join('\n')}`,
+      `Accessibility audit of "${name}" (screen "${screen}") failed (a moderate rule may stay only on the screens e2e/kept-rules.ts keeps it for):\n${lines.join('\n')}`,
     );
   }
 }

@@ -40,7 +40,7 @@ export interface Phone {
   errors: string[];
   /**
    * Saves a picture of the page and audits it with axe: throws on a serious or critical violation,
-   * or a moderate one the README does not list; the rest go to the screen's report beside the picture.
+   * or a moderate one e2e/kept-rules.ts does not keep; the rest go to the screen's report beside the picture.
    */
   screenshot(name: string): Promise<void>;
 }

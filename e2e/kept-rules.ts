@@ -1,22 +1,29 @@
-// Which moderate axe findings the README keeps, and on which screens.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The moderate axe findings that may stay, each only on the screens named; anywhere else the same
+// finding fails the audit (e2e/accessibility.ts).
+import { SCREEN_TITLES } from '../src/navigation/titles';
 
-const README = join(__dirname, '..', 'README.md');
+/** A moderate rule kept on some screens, named as the browser's tab names them (src/navigation/titles.ts). */
+export type KeptRule = { readonly rule: string; readonly screens: readonly string[] };
 
-/** Rule id → the screens its rows in the README's "Accessibility" section name (in backticks, in the second column). */
-export type KeptRules = ReadonlyMap<string, ReadonlySet<string>>;
-
-export function keptModerateRules(readme: string = readFileSync(README, 'utf8')): KeptRules {
-  const section = readme.split(/^## /m).find((part) => part.startsWith('Accessibility')) ?? '';
-  const kept = new Map<string, Set<string>>();
-  for (const [, rule, where] of section.matchAll(/^\| `([a-z0-9-]+)` \|([^|]*)\|/gm)) {
-    const screens = kept.get(rule) ?? new Set<string>();
-    for (const [, screen] of where.matchAll(/`([^`]+)`/g)) screens.add(screen);
-    kept.set(rule, screens);
-  }
-  return kept;
-}
+export const KEPT_MODERATE_RULES: readonly KeptRule[] = [
+  // For the moment it shows, the splash is the club's picture alone (labelled "Halvecote Club");
+  // every later screen's title is a level-one heading.
+  { rule: 'page-has-heading-one', screens: [SCREEN_TITLES.Splash] },
+  // While a sign-in screen waits (for the club server's address, or the code's check) it shows the
+  // progress indicator alone, without its title; with its form it has the title as its heading.
+  { rule: 'page-has-heading-one', screens: [SCREEN_TITLES.SignUp, SCREEN_TITLES.Login, SCREEN_TITLES.OTP] },
+  // The club's HTML has its own `main` inside the frame, beside the app's; axe counts both.
+  {
+    rule: 'landmark-unique',
+    screens: [
+      SCREEN_TITLES.Affiliations,
+      SCREEN_TITLES.ClubOffice,
+      SCREEN_TITLES.Events,
+      SCREEN_TITLES.Facilities,
+      SCREEN_TITLES.Founders,
+    ],
+  },
+];
 
 /** The screen a tab title names: "Directory" for "Halvecote Club — Directory", the bare app name for the splash. */
 export function screenOfTitle(title: string): string {
@@ -24,6 +31,6 @@ export function screenOfTitle(title: string): string {
   return parts[parts.length - 1].trim();
 }
 
-export function isKept(kept: KeptRules, rule: string, screen: string): boolean {
-  return kept.get(rule)?.has(screen) ?? false;
+export function isKept(rule: string, screen: string): boolean {
+  return KEPT_MODERATE_RULES.some((entry) => entry.rule === rule && entry.screens.includes(screen));
 }

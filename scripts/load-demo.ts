@@ -1,4 +1,4 @@
-// A short, bounded load run of the sample server on this machine (127.0.0.1 only), for the README:
+// A short, bounded load run of the sample server on this machine (127.0.0.1 only) (docs/sample-server.md):
 // `npx tsx scripts/load-demo.ts` (LOAD_PORT, default 8620). Not part of CI or `npm run bench`.
 import http from 'node:http';
 import net from 'node:net';

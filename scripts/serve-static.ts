@@ -41,7 +41,7 @@ const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
 // Quality 9 compresses the bundle in a fraction of a second; 11 gains ~10 % for ~6 s of CPU,
-// which is the deploy step's business (see the README), not a dev server's.
+// which is the deploy step's business (see docs/hosting.md), not a dev server's.
 const ENCODERS: Record<Exclude<Coding, 'identity'>, (body: Buffer) => Promise<Buffer>> = {
   br: (body) =>
     brotli(body, {
