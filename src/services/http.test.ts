@@ -130,29 +130,16 @@ describe('against a real server', () => {
   const bomb = gzipSync(`{"records": ["${'0'.repeat(MAX_REPLY_BYTES)}"]}`, { level: 9 });
   const small = gzipSync('{"records": [1, 2, 3]}');
 
+  // A phone reads the body through its stream; a browser takes it whole as a blob, and refuses one
+  // past the limit by its size, before it becomes text.
   test.each([
-    ['a gzip body that unpacks past the limit is unreadable', bomb, UnreadableReply],
-    ['a gzip body within the limit is read', small, undefined],
-  ])('%s', async (_case, body, failure) => {
+    ['on a phone', 'ios', 'that unpacks past the limit is unreadable', bomb, UnreadableReply],
+    ['on a phone', 'ios', 'is read, within the limit', small, undefined],
+    ['in a browser', 'web', 'that unpacks past the limit is unreadable', bomb, UnreadableReply],
+    ['in a browser', 'web', 'is read, within the limit', small, undefined],
+  ] as const)('%s (%s): a gzip body %s', async (_where, os, _what, body, failure) => {
     expect(bomb.length).toBeLessThan(64 * 1024);
-    const { origin } = await serve((_req, res) => {
-      res.writeHead(200, {
-        'Content-Type': 'application/json',
-        'Content-Encoding': 'gzip',
-        'Content-Length': body.length,
-      });
-      res.end(body);
-    });
-    const outcome = getJson(`${origin}/directorylist/?onlineid=A`);
-    if (failure) await expect(outcome).rejects.toBeInstanceOf(failure);
-    else await expect(outcome).resolves.toEqual({ records: [1, 2, 3] });
-  });
-
-  test.each([
-    ['a gzip body that unpacks past the limit is refused before it becomes text', bomb, UnreadableReply],
-    ['a gzip body within the limit is read', small, undefined],
-  ])('in a browser, taken whole as a blob: %s', async (_case, body, failure) => {
-    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    const platform = jest.replaceProperty(Platform, 'OS', os);
     const text = jest.spyOn(Blob.prototype, 'text');
     try {
       const { origin } = await serve((_req, res) => {
@@ -166,10 +153,10 @@ describe('against a real server', () => {
       const outcome = getJson(`${origin}/directorylist/?onlineid=A`);
       if (failure) await expect(outcome).rejects.toBeInstanceOf(failure);
       else await expect(outcome).resolves.toEqual({ records: [1, 2, 3] });
-      expect(text).toHaveBeenCalledTimes(failure ? 0 : 1);
+      expect(text).toHaveBeenCalledTimes(os === 'web' && !failure ? 1 : 0);
     } finally {
       text.mockRestore();
-      web.restore();
+      platform.restore();
     }
   });
 
