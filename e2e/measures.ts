@@ -53,3 +53,11 @@ export function frameGaps(frames: readonly number[], from: number, to: number): 
 
 /** Three frames at 60 Hz: a gap of 50 ms is two frames missed, one task of at most about 30 ms. */
 export const FRAME_GAP_BOUND_MS = 50;
+
+/**
+ * The frame of a hand-over from one screen to the next, the one in which the new screen is first
+ * drawn: an engine drawing in software (WebKitGTK under Xvfb here) took 40 to 90 ms for the
+ * dashboard's, its twelve tiles' shadows drawn for the first time. A screen that comes in with a
+ * hitch, not one that sticks; the frames before and after it keep to FRAME_GAP_BOUND_MS.
+ */
+export const HAND_OVER_BOUND_MS = 150;

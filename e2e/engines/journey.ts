@@ -13,6 +13,7 @@ import { PHONE, startOwnServer } from '../harness';
 import {
   FRAME_GAP_BOUND_MS,
   frameGaps,
+  HAND_OVER_BOUND_MS,
   MEASURE_ROWS,
   READ_FRAME_TRACE,
   ROW_HEIGHTS,
@@ -214,14 +215,19 @@ export function journey(engine: Engine, webDir: string, demoPort: number): void 
     });
     trace = await tab.evaluate<FrameTrace>(READ_FRAME_TRACE);
     assert.ok(trace.press !== undefined && trace.dashboard !== undefined, 'the press and the dashboard were seen');
+    // The last gap is the hand-over, the frame in which the dashboard is first drawn; the ones
+    // before it are the derivation's.
     const gaps = frameGaps(trace.frames, trace.press, trace.dashboard);
+    const handOver = gaps.at(-1) ?? 0;
+    const deriving = gaps.slice(0, -1);
     console.log(
-      `${engine.name}: login, press to dashboard ${Math.round(trace.dashboard - trace.press)} ms, longest frame gap ${Math.max(...gaps)} ms`,
+      `${engine.name}: login, press to dashboard ${Math.round(trace.dashboard - trace.press)} ms, longest frame gap while deriving ${Math.max(...deriving)} ms, the hand-over ${handOver} ms`,
     );
     assert.ok(
-      Math.max(...gaps) <= FRAME_GAP_BOUND_MS,
-      `frame gaps over ${FRAME_GAP_BOUND_MS} ms: ${gaps.filter((gap) => gap > FRAME_GAP_BOUND_MS).join(', ')}`,
+      Math.max(...deriving) <= FRAME_GAP_BOUND_MS,
+      `frame gaps over ${FRAME_GAP_BOUND_MS} ms: ${deriving.filter((gap) => gap > FRAME_GAP_BOUND_MS).join(', ')}`,
     );
+    assert.ok(handOver <= HAND_OVER_BOUND_MS, `the hand-over to the dashboard took ${handOver} ms`);
   });
 
   step(`no long frame while the dashboard fetches the later screens' code`, async () => {
@@ -236,6 +242,10 @@ export function journey(engine: Engine, webDir: string, demoPort: number): void 
       `${engine.name}: dashboard drawn in ${Math.round(drawn - trace.dashboard)} ms; then ${Math.round((trace.frames.at(-1) ?? 0) - drawn)} ms, ${gaps.length} frames, longest gap ${Math.max(...gaps)} ms`,
     );
     await photo('dashboard');
+    assert.ok(
+      drawn - trace.dashboard <= HAND_OVER_BOUND_MS,
+      `the dashboard was drawn in ${drawn - trace.dashboard} ms`,
+    );
     assert.deepEqual(long, [], `frame gaps over ${FRAME_GAP_BOUND_MS} ms: ${long.join(', ')}`);
   });
 
