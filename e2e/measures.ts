@@ -24,6 +24,8 @@ export interface FrameTrace {
   press?: number;
   /** The first frame in which the tab named the dashboard. */
   dashboard?: number;
+  /** The first frame that shows the dashboard whole: its tiles, and its header pictures set up. */
+  settled?: number;
 }
 
 /** Starts recording every painted frame, the presses and the dashboard's first frame, in `window.frameTrace`. */
@@ -34,6 +36,8 @@ export const START_FRAME_TRACE = `(() => {
   requestAnimationFrame(function frame(time) {
     trace.frames.push(time);
     if (trace.dashboard === undefined && document.title === 'Halvecote Club — Dashboard') trace.dashboard = time;
+    if (trace.dashboard !== undefined && trace.settled === undefined && document.querySelector('[aria-label^="Header picture"]'))
+      trace.settled = time;
     requestAnimationFrame(frame);
   });
   return true;
@@ -55,9 +59,10 @@ export function frameGaps(frames: readonly number[], from: number, to: number): 
 export const FRAME_GAP_BOUND_MS = 50;
 
 /**
- * The frame of a hand-over from one screen to the next, the one in which the new screen is first
- * drawn: an engine drawing in software (WebKitGTK under Xvfb here) took 40 to 90 ms for the
- * dashboard's, its twelve tiles' shadows drawn for the first time. A screen that comes in with a
- * hitch, not one that sticks; the frames before and after it keep to FRAME_GAP_BOUND_MS.
+ * A frame of a hand-over from one screen to the next, while the new screen is first drawn: an engine
+ * drawing in software (WebKitGTK under Xvfb here) took 40 to 90 ms for some of the dashboard's (the
+ * screen, then its tiles once the stored values are read, then its header pictures), its twelve
+ * tiles' shadows drawn for the first time. A screen that comes in with a hitch, not one that
+ * sticks; the frames before and after it keep to FRAME_GAP_BOUND_MS.
  */
 export const HAND_OVER_BOUND_MS = 150;

@@ -231,20 +231,19 @@ export function journey(engine: Engine, webDir: string, demoPort: number): void 
   });
 
   step(`no long frame while the dashboard fetches the later screens' code`, async () => {
-    assert.ok(trace?.dashboard !== undefined, 'the login step traced the dashboard');
-    // From the frame that shows the dashboard drawn: the frame in which it is first drawn is the
-    // hand-over's own (its first render, a few tens of milliseconds in a slow engine), before any
-    // later screen is fetched.
-    const drawn = trace.frames.find((time) => time > trace!.dashboard!) ?? trace.dashboard;
-    const gaps = frameGaps(trace.frames, drawn, trace.frames.at(-1) ?? 0);
+    assert.ok(trace?.dashboard !== undefined && trace.settled !== undefined, 'the login step traced the dashboard');
+    // The frames in which the dashboard is first drawn (the screen, its tiles, its header pictures)
+    // are the hand-over's; from the first that shows it whole, the later screens are fetched.
+    const drawing = frameGaps(trace.frames, trace.dashboard, trace.settled);
+    const gaps = frameGaps(trace.frames, trace.settled, trace.frames.at(-1) ?? 0);
     const long = gaps.filter((gap) => gap > FRAME_GAP_BOUND_MS);
     console.log(
-      `${engine.name}: dashboard drawn in ${Math.round(drawn - trace.dashboard)} ms; then ${Math.round((trace.frames.at(-1) ?? 0) - drawn)} ms, ${gaps.length} frames, longest gap ${Math.max(...gaps)} ms`,
+      `${engine.name}: dashboard drawn whole in ${Math.round(trace.settled - trace.dashboard)} ms (frames of ${drawing.join(', ')} ms); then ${Math.round((trace.frames.at(-1) ?? 0) - trace.settled)} ms, ${gaps.length} frames, longest gap ${Math.max(...gaps)} ms`,
     );
     await photo('dashboard');
     assert.ok(
-      drawn - trace.dashboard <= HAND_OVER_BOUND_MS,
-      `the dashboard was drawn in ${drawn - trace.dashboard} ms`,
+      Math.max(0, ...drawing) <= HAND_OVER_BOUND_MS,
+      `frames of ${drawing.join(', ')} ms drawing the dashboard`,
     );
     assert.deepEqual(long, [], `frame gaps over ${FRAME_GAP_BOUND_MS} ms: ${long.join(', ')}`);
   });
