@@ -9,6 +9,8 @@ import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
+import { PLAIN_HOST } from '../e2e/harness';
+import { FRAME_GAP_BOUND_MS } from '../e2e/measures';
 import { DEMO_PASSWORD, registerDemoMember, SCREEN_TIMEOUT } from '../e2e/member';
 import { newPhoneContext, runBrowserBench, type BenchBrowser } from './chromium';
 import { checkFigure, median } from './figures';
@@ -20,10 +22,6 @@ const RATIO_BOUND = 1.5;
 // that got much slower (a lost optimisation, a library swapped) still shows.
 const FALLBACK_RATIO_BOUND = 8;
 const LOGIN_ROUNDS = 3;
-// Three frames at 60 Hz: a gap of 50 ms is two frames missed, one task of at most about 30 ms.
-const FRAME_GAP_BOUND_MS = 50;
-// Chromium maps it to this machine: a real host name, so the page is no secure context.
-const PLAIN_HOST = 'club.test';
 
 const SALT = Uint8Array.from({ length: 16 }, (_, i) => i * 17);
 

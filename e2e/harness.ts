@@ -52,6 +52,9 @@ export interface Phone {
  */
 export const DIRECTORY_HOST = 'directory.test';
 
+/** A host name that is not the machine (mapped to it): the page is no secure context there, so it has no WebCrypto. */
+export const PLAIN_HOST = 'club.test';
+
 /** A sample server of this process's own on the scenarios' port, on the first free 127.0.0.N. */
 export async function startOwnServer(port: number): Promise<DemoServer> {
   const first = 2 + (process.pid % 200);

@@ -3,20 +3,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { PLAIN_HOST } from './harness';
 import { FRAME_GAP_BOUND_MS, frameGaps, READ_FRAME_TRACE, START_FRAME_TRACE, type FrameTrace } from './measures';
 import { DEMO_PASSWORD, directoryOpens, harnessForFile, registerDemoMember, SCREEN_TIMEOUT, withPhone } from './member';
 
-const HOST = 'club.test';
-
-const harness = harnessForFile({ hostResolverRules: `MAP ${HOST} 127.0.0.1` });
+const harness = harnessForFile({ hostResolverRules: `MAP ${PLAIN_HOST} 127.0.0.1` });
 
 test('on a host that is not the machine, a new phone registers, and after a reload logs in with its password', async () => {
   await withPhone(harness, async (phone) => {
     const { page } = phone;
-    const appUrl = harness.appUrlOn(HOST);
-    assert.equal(new URL(appUrl).hostname, HOST);
+    const appUrl = harness.appUrlOn(PLAIN_HOST);
+    assert.equal(new URL(appUrl).hostname, PLAIN_HOST);
     await registerDemoMember({ ...harness, appUrl }, phone);
-    assert.equal(new URL(page.url()).hostname, HOST);
+    assert.equal(new URL(page.url()).hostname, PLAIN_HOST);
     assert.deepEqual(await page.evaluate(() => ({ secure: isSecureContext, subtle: typeof crypto.subtle })), {
       secure: false,
       subtle: 'undefined',

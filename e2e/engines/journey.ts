@@ -9,7 +9,7 @@ import { after, before, test, type TestContext } from 'node:test';
 
 import type { DemoServer } from '../../demo/server';
 import { serveStatic, type StaticServer } from '../../scripts/serve-static';
-import { PHONE, startOwnServer } from '../harness';
+import { PHONE, PLAIN_HOST, startOwnServer } from '../harness';
 import {
   FRAME_GAP_BOUND_MS,
   frameGaps,
@@ -22,8 +22,6 @@ import {
 } from '../measures';
 import { DEMO_PASSWORD, SCREEN_TIMEOUT } from '../member';
 
-/** A host name that is not the machine: the page is no secure context there, so it has no WebCrypto. */
-export const PLAIN_HOST = 'club.test';
 const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
 export interface Point {
