@@ -22,6 +22,8 @@ export interface BiometricUnlock {
   passwordAccepted(key: SessionKey): void;
   /** The phone no longer opens the key: it has been turned off. */
   turnedOff(): void;
+  /** Turns it off for a new registration ("Forgot Password"): flag, key and the screen's switch. */
+  forget(): void;
 }
 
 /**
@@ -65,5 +67,9 @@ export function useBiometricUnlock(screen: 'login' | 'new password'): BiometricU
       if (offered && wanted && !on) void turnOnFingerprintUnlock(key);
     },
     turnedOff,
+    forget: () => {
+      turnedOff();
+      void turnOffFingerprintUnlock();
+    },
   };
 }

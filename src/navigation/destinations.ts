@@ -1,4 +1,6 @@
 // Where each menu entry, dashboard tile and list row leads, and what it asks the club server first.
+import { useCallback } from 'react';
+
 import type { ReplyGate, StillHere } from '../hooks/reply-gate';
 import type { UsageListData } from '../model/accountModel';
 import { textOf } from '../model/text';
@@ -114,14 +116,20 @@ export function profileOf(memberCode: string | null, saysWithoutCode = false): G
   );
 }
 
-/** A member row's tap on `gate`'s screen: the member's profile, one request per row at a time. */
-export function pressProfile(
+/**
+ * A member row's tap on `gate`'s screen: the member's profile, one request per row at a time. One
+ * function for every row of the screen, so a row that stays as it was is not drawn again.
+ */
+export function useProfileOpener(
   gate: ReplyGate,
   navigation: Navigation,
-  memberCode: string | null,
   saysWithoutCode = false,
-): void {
-  gate.press(`profile ${textOf(memberCode)}`, (here) => profileOf(memberCode, saysWithoutCode)(navigation, here));
+): (member: { mem_code: string | null }) => void {
+  return useCallback(
+    ({ mem_code }) =>
+      gate.press(`profile ${textOf(mem_code)}`, (here) => profileOf(mem_code, saysWithoutCode)(navigation, here)),
+    [gate, navigation, saysWithoutCode],
+  );
 }
 
 /** A directory row: the members of one membership type. */

@@ -294,4 +294,15 @@ describe('turning it off takes the flag and the key', () => {
     await waitFor(async () => expect(await flag()).toBeUndefined());
     expect(phoneKeystore.peek(...KEY_ENTRY)).toBeUndefined();
   });
+
+  test('back from "Forgot Password", the login screen no longer offers the fingerprint it forgot', async () => {
+    await registered({ fingerprint: true });
+    phoneKeystore.nextPrompts('cancel');
+    const view = openLogin();
+    fireEvent.press(await screen.findByRole('button', { name: 'Forgot Password' }));
+    expect(await screen.findByText('Registration Here....')).toBeTruthy();
+    await act(async () => view.navigation.goBack());
+    await transitionsEnd();
+    expect(screen.queryByRole('button', { name: USE_FINGERPRINT })).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { useReplyGate } from '../hooks/reply-gate';
-import { pressProfile } from '../navigation/destinations';
+import { useProfileOpener } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
 import { anniversaryWishes, CelebrationList } from '../partialview/celebration-list';
 import { Waiting } from '../partialview/waiting';
@@ -9,17 +9,14 @@ import { MenuHost } from '../shell/menu-host';
 export function Anniversary({ navigation, route }: ScreenProps<'Anniversary'>) {
   const { value } = route.params;
   const gate = useReplyGate();
+  const openProfile = useProfileOpener(gate, navigation);
 
   return (
     <MenuHost title="Anniversary" plainName>
       {value.length === 0 ? (
         <Waiting />
       ) : (
-        <CelebrationList
-          entries={value}
-          onPress={(entry) => pressProfile(gate, navigation, entry.mem_code)}
-          wishesFor={anniversaryWishes}
-        />
+        <CelebrationList entries={value} onPress={openProfile} wishesFor={anniversaryWishes} />
       )}
     </MenuHost>
   );

@@ -5,7 +5,7 @@ import { Appbar, FAB } from 'react-native-paper';
 
 import { useReplyGate } from '../hooks/reply-gate';
 import type { BirthdayListData } from '../model/birthdayModel';
-import { pressProfile } from '../navigation/destinations';
+import { useProfileOpener } from '../navigation/destinations';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
 import { birthdayWishes, CelebrationList } from '../partialview/celebration-list';
@@ -55,6 +55,7 @@ function filterEntries(entries: readonly BirthdayListData[], text: string): read
 /** Today's birthdays, and those of the following days one press at a time. */
 export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>) {
   const gate = useReplyGate();
+  const openProfile = useProfileOpener(gate, navigation);
   const [days] = useState(() => dayTexts(new Date()));
   // A ref, so quick presses each ask their own day before the screen redraws.
   const dayCounter = useRef(0);
@@ -114,7 +115,7 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
           <CelebrationList
             entries={filtering ? filtered : value}
             today={filtering ? undefined : days.today}
-            onPress={(entry) => pressProfile(gate, navigation, entry.mem_code)}
+            onPress={openProfile}
             wishesFor={(entry) => (todays.has(entry) ? birthdayWishes(entry) : undefined)}
           />
         </>

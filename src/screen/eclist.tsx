@@ -1,7 +1,9 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useReplyGate } from '../hooks/reply-gate';
-import { pressProfile } from '../navigation/destinations';
+import type { MemberslistDetails } from '../model/memberModel';
+import { useProfileOpener } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
 import { BackScreen } from '../partialview/back-screen';
 import { MemberRow } from '../partialview/member-row';
@@ -14,6 +16,20 @@ export const EC_ROW_HEIGHT = 65;
 export function ECMemberDetails({ navigation, route }: ScreenProps<'ECMemberDetails'>) {
   const { records } = route.params;
   const gate = useReplyGate();
+  const openProfile = useProfileOpener(gate, navigation, true);
+  // One function for every row, so a row that stays as it was is not drawn again.
+  const renderMember = useCallback(
+    (member: MemberslistDetails) => (
+      <MemberRow
+        member={member}
+        height={EC_ROW_HEIGHT}
+        // A row without a code says "No data found" instead of nothing.
+        onPress={openProfile}
+        arrowColor={COMMITTEE_ARROW}
+      />
+    ),
+    [openProfile],
+  );
 
   return (
     <BackScreen title="EC Member List">
@@ -23,15 +39,7 @@ export function ECMemberDetails({ navigation, route }: ScreenProps<'ECMemberDeta
         data={records}
         rowHeight={EC_ROW_HEIGHT}
         // The column headed "Type" shows the member's code.
-        renderRow={(member) => (
-          <MemberRow
-            member={member}
-            height={EC_ROW_HEIGHT}
-            // A row without a code says "No data found" instead of nothing.
-            onPress={(tapped) => pressProfile(gate, navigation, tapped.mem_code, true)}
-            arrowColor={COMMITTEE_ARROW}
-          />
-        )}
+        renderRow={renderMember}
       />
     </BackScreen>
   );

@@ -9,7 +9,6 @@ import { useScreenCode } from '../navigation/screen-code';
 import { FingerprintUnlock } from '../partialview/fingerprint-unlock';
 import { Gap, PasswordField, SignInButton, SignInPage, SignInTextButton } from '../partialview/sign-in-page';
 import { Waiting } from '../partialview/waiting';
-import { turnOffFingerprintUnlock } from '../platform/biometrics';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { checkPassword } from '../platform/password';
 import { open } from '../platform/preferences';
@@ -42,10 +41,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   };
 
   // A member who went on to "Forgot Password" while the key was derived stays there, and nothing
-  // is stored or unlocked; of two presses the newer one's check decides. The right password opens
-  // the stored online ID: one that does not open (no ID sealed under this password) is refused like
-  // a wrong password.
-  const login = async (newest: StillHere, onScreen: StillHere) => {
+  // is stored or unlocked. The right password opens the stored online ID: one that does not open
+  // (no ID sealed under this password) is refused like a wrong password.
+  const login = async (here: StillHere) => {
     setInvalid(entered === '');
     if (entered === '') return;
 
@@ -53,9 +51,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     // getShere, at the press: a press before the store has answered waits for it (no password read
     // yet is not a wrong one), and a new code accepted since the screen opened has removed it.
     const match = await checkPassword(entered, storedPasswordForm(await open()));
-    const opened = match !== null && newest() && (await passwordEntered(match));
-    if (!newest()) {
-      if (!onScreen()) setBusy(false);
+    const opened = match !== null && here() && (await passwordEntered(match));
+    if (!here()) {
+      setBusy(false);
       return;
     }
     if (match && opened) {
@@ -90,7 +88,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         label="Forgot Password"
         onPress={() =>
           gate.press('forgot password', () => {
-            void turnOffFingerprintUnlock();
+            fingerprint.forget();
             navigation.push('SignUp');
           })
         }

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useReplyGate } from '../hooks/reply-gate';
 import type { MemberslistDetails } from '../model/memberModel';
 import { textOf } from '../model/text';
-import { pressProfile } from '../navigation/destinations';
+import { useProfileOpener } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
 import { MemberRow } from '../partialview/member-row';
 import { SearchBar } from '../partialview/search-bar';
@@ -66,22 +66,16 @@ export function MemberDetails({ navigation, route }: ScreenProps<'MemberDetails'
 
   const showFiltered = filtered.length > 0 || listedText !== '';
   const rowHeight = showFiltered ? FILTERED_ROW_HEIGHT : FULL_ROW_HEIGHT;
+  const openProfile = useProfileOpener(gate, navigation);
   const renderRow = useCallback(
-    (member: MemberslistDetails) => (
-      <MemberRow
-        member={member}
-        height={rowHeight}
-        onPress={(tapped) => pressProfile(gate, navigation, tapped.mem_code)}
-      />
-    ),
-    [gate, navigation, rowHeight],
+    (member: MemberslistDetails) => <MemberRow member={member} height={rowHeight} onPress={openProfile} />,
+    [openProfile, rowHeight],
   );
   const keyOf = useCallback((member: MemberslistDetails) => texts.places.get(member) ?? '', [texts]);
 
   return (
     <MenuHost
       title="Member Information"
-
       actions={
         <Appbar.Action
           icon="magnify"

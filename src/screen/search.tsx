@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useReplyGate } from '../hooks/reply-gate';
 import type { Recordlist } from '../model/memberModel';
-import { pressProfile } from '../navigation/destinations';
+import { useProfileOpener } from '../navigation/destinations';
 import { fetchThenOpen } from '../navigation/fetch-then-open';
 import type { ScreenProps } from '../navigation/routes';
 import { MemberRow } from '../partialview/member-row';
@@ -21,6 +21,12 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
   const [searchText, setSearchText] = useState('');
   const [hits, setHits] = useState<readonly Recordlist[]>([]);
   const gate = useReplyGate();
+  const openProfile = useProfileOpener(gate, navigation);
+  // One function for every row, so a row that stays as it was is not drawn again.
+  const renderHit = useCallback(
+    (hit: Recordlist) => <MemberRow member={hit} height={HIT_ROW_HEIGHT} onPress={openProfile} />,
+    [openProfile],
+  );
 
   // Of several searches on their way only the newest one's reply acts, whatever order they come
   // back in: the hits always answer the key the member sent last.
@@ -59,18 +65,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
       {hits.length > 0 ? (
         <>
           <TableHeading labels={['SL.', 'Member Name', 'Code', '']} />
-          <TableList
-            data={hits}
-            rowHeight={HIT_ROW_HEIGHT}
-            testID="hit-list"
-            renderRow={(hit) => (
-              <MemberRow
-                member={hit}
-                height={HIT_ROW_HEIGHT}
-                onPress={(member) => pressProfile(gate, navigation, member.mem_code)}
-              />
-            )}
-          />
+          <TableList data={hits} rowHeight={HIT_ROW_HEIGHT} testID="hit-list" renderRow={renderHit} />
         </>
       ) : null}
     </MenuHost>
