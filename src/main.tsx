@@ -10,7 +10,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { AwayLock } from './navigation/away-lock';
 import type { FirstScreen, RootStack } from './navigation/routes';
 import { ScreenCodeContext, type ScreenCode } from './navigation/screen-code';
 import { screensOf, type LaterScreen } from './navigation/screen-table';
@@ -22,13 +21,20 @@ import { GestureRoot } from './platform/gesture-root';
 import { MessageHost } from './platform/messages';
 import { splashShownAt } from './platform/page-splash';
 import { Splash } from './screen/splash';
+import { AwayLock } from './shell/away-lock';
 import { preloadLaterScreens, SCREENS } from './stack/screens';
 import { chooseFirstScreen } from './start-up/first-screen';
 import { WHITE } from './theme/colours';
 import { THEME } from './theme/toolkit';
 
+// How a screen asks for other screens' code ahead of them, without naming the table.
+const SCREEN_CODE: ScreenCode = {
+  preload: (name) => SCREENS[name].preload(),
+  preloadLater: preloadLaterScreens,
+};
+
 /** Asks for a first screen's code ahead of the hand-over (in the browser it is a chunk of its own). */
-export const preloadScreen = (name: FirstScreen): Promise<void> => SCREENS[name].preload();
+export const preloadScreen: (name: FirstScreen) => Promise<void> = SCREEN_CODE.preload;
 
 const Stack = createStackNavigator<RootStack>();
 
@@ -58,11 +64,6 @@ function laterScreen<Name extends LaterScreen>(name: Name) {
   const { getComponent, options } = SCREENS[name];
   return <Stack.Screen key={name} name={name} getComponent={getComponent} options={options} />;
 }
-
-const SCREEN_CODE: ScreenCode = {
-  preload: (name) => SCREENS[name].preload(),
-  preloadLater: preloadLaterScreens,
-};
 
 /**
  * The navigation stack, from the splash on; the root wraps it in the app's providers. Screens past

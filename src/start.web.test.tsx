@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from './screen/splash';
+import { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from './platform/page-splash';
 import Start from './start.web';
 import { freshPhoneForEachTest, signInClub, storeWith } from './testing/sign-in';
 

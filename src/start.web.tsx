@@ -24,8 +24,8 @@ async function loadApp(load: () => Promise<AppModule>, firstScreen: FirstScreen)
     try {
       const module = await load();
       await module.preloadScreen(firstScreen);
-      // The page asked for the other first screen's code too ("Forgot Password" leads to it).
-      for (const other of FIRST_SCREENS) void module.preloadScreen(other);
+      // The page asked for both first screens' code ("Forgot Password" leads from one to the other).
+      for (const screen of FIRST_SCREENS) void module.preloadScreen(screen);
       return module;
     } catch {
       debugLog('app code failed to load; asking again');

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import splashPicture from '../../assets/brm-l.png';
-import { SPLASH_PICTURE_BOX } from '../platform/page-splash';
+import { SPLASH_PICTURE_STYLE } from '../platform/page-splash';
 import { WHITE } from '../theme/colours';
 
 /**
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  picture: { ...SPLASH_PICTURE_BOX, borderRadius: 1000, overflow: 'hidden' },
+  picture: SPLASH_PICTURE_STYLE,
 });

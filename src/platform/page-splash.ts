@@ -11,6 +11,8 @@ export const SHOWN_AT_ATTRIBUTE = 'data-shown-at';
 
 /** The pill the splash holds its picture in, the picture contained in it; the page's copy matches. */
 export const SPLASH_PICTURE_BOX = { width: 300, height: 150 } as const;
+/** The picture in its pill: radii past half the height round the ends fully. */
+export const SPLASH_PICTURE_STYLE = { ...SPLASH_PICTURE_BOX, borderRadius: 1000, overflow: 'hidden' } as const;
 
 export const SPLASH_TURN_MS = 800;
 export const SPLASH_PAUSE_MS = 1500;

@@ -95,7 +95,6 @@ export function BirthDayData({ navigation, route }: ScreenProps<'BirthDayData'>)
   return (
     <MenuHost
       title="Birthday"
-
       actions={
         <Appbar.Action
           icon={searchIcon}

@@ -1,3 +1,3 @@
-import { clubPage } from '../partialview/club-page';
+import { clubPage } from '../shell/club-page';
 
 export const ClubOffice = clubPage('ClubOffice');

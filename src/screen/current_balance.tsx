@@ -4,8 +4,8 @@ import { Card } from 'react-native-paper';
 import type { CurentbalDetList } from '../model/accountModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
-import { BackScreen } from '../partialview/back-screen';
 import { Waiting } from '../partialview/waiting';
+import { BackScreen } from '../shell/back-screen';
 import { BLACK, WHITE } from '../theme/colours';
 
 export const BALANCE_ROW_HEIGHT = 65;

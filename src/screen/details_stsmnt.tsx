@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { StatementDtlsData } from '../model/accountModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
-import { BackScreen } from '../partialview/back-screen';
+import { BackScreen } from '../shell/back-screen';
 import { BLACK } from '../theme/colours';
 
 /**

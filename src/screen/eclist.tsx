@@ -5,9 +5,9 @@ import { useReplyGate } from '../hooks/reply-gate';
 import type { MemberslistDetails } from '../model/memberModel';
 import { useProfileOpener } from '../navigation/destinations';
 import type { ScreenProps } from '../navigation/routes';
-import { BackScreen } from '../partialview/back-screen';
 import { MemberRow } from '../partialview/member-row';
 import { TableHeading, TableList } from '../partialview/table';
+import { BackScreen } from '../shell/back-screen';
 import { COMMITTEE_ARROW } from '../theme/colours';
 
 export const EC_ROW_HEIGHT = 65;

@@ -4,9 +4,9 @@ import { Card, Divider } from 'react-native-paper';
 import type { FAQData } from '../model/faqModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
-import { BackScreen } from '../partialview/back-screen';
 import { headingProps } from '../partialview/heading';
 import { Waiting } from '../partialview/waiting';
+import { BackScreen } from '../shell/back-screen';
 import { BLACK, CLUB_RED, WHITE } from '../theme/colours';
 
 /** The club's questions and answers, in the order sent; read-only. */

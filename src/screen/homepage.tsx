@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useReplyGate } from '../hooks/reply-gate';
@@ -22,6 +22,7 @@ import { API_SERVICES } from '../services/api_service';
 import { MenuHost } from '../shell/menu-host';
 import { BLACK, MEMBER_MESSAGE, WHITE } from '../theme/colours';
 import { SPACE } from '../theme/spacing';
+import { ELEVATION_10 } from '../theme/toolkit';
 
 /** The signed-in member's home screen: header pictures and the twelve tiles. */
 export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
@@ -134,18 +135,6 @@ const PAGE_SIDE = SPACE.l;
 // Room around the tiles inside the scrolling area, which clips: without it the shadows are cut off.
 // Above the tiles it is taken from the gap under the carousel, which stays 20 to the first row.
 const SHADOW_ROOM = 16;
-
-// Elevation 10: Android draws it itself; elsewhere the Material shadow of that height, since the
-// toolkit's own levels stop at 5. Each tile is a layer of its own there, so its blurred shadow is
-// drawn once, not again with every picture that comes in around it: drawn without a fast GPU, the
-// twelve shadows made each of the dashboard's first frames 80 to 115 ms long.
-const MATERIAL_SHADOW_10 =
-  '0px 6px 6px -3px rgba(0, 0, 0, 0.2), 0px 10px 14px 1px rgba(0, 0, 0, 0.14), 0px 4px 18px 3px rgba(0, 0, 0, 0.12)';
-const ELEVATION_10 = Platform.select({
-  android: { elevation: 10 },
-  web: { boxShadow: MATERIAL_SHADOW_10, willChange: 'transform' },
-  default: { boxShadow: MATERIAL_SHADOW_10 },
-});
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -5,13 +5,13 @@ import { Button, IconButton } from 'react-native-paper';
 import type { ProfileData } from '../model/profileModel';
 import { textOf } from '../model/text';
 import type { ScreenProps } from '../navigation/routes';
-import { BackScreen } from '../partialview/back-screen';
 import { textStyles } from '../partialview/color-partialdata';
 import { CustomContainer } from '../partialview/CustomContainer';
 import { headingProps } from '../partialview/heading';
 import { debugLog } from '../platform/debug';
 import { saveContact, saveContactOffered } from '../platform/save-contact';
 import { profilePhotoAddress } from '../services/addresses';
+import { BackScreen } from '../shell/back-screen';
 import { CLUB_RED, CONTACT_BUTTON, LIGHT_GREY, SECTION_BAND, WHITE } from '../theme/colours';
 
 /**

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from '../platform/page-splash';
 import { open, type PreferenceStore } from '../platform/preferences';
 import { chooseFirstScreen } from '../start-up/first-screen';
 import { renderScreen } from '../testing/render-screen';
 import { freshPhoneForEachTest, signInClub, storeWith } from '../testing/sign-in';
-import { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from './splash';
 
 freshPhoneForEachTest();
 

@@ -3,8 +3,6 @@ import { useScreenCode } from '../navigation/screen-code';
 import { loadFonts } from '../partialview/fonts';
 import { SplashPage } from '../start-up/splash-page';
 
-export { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from '../start-up/splash-page';
-
 /**
  * The splash as the stack's first screen; it hands over to the first screen with its slide. The
  * first screens' fonts are asked for once the picture is in, the others once the first screen is up.

@@ -5,7 +5,7 @@ import { shareAsync } from 'expo-sharing';
 import type { UsageListData } from '../model/accountModel';
 import { anEntry, anItemLine } from '../testing/builders';
 import { FAKE_SERVER } from '../testing/fake-club';
-import { freshPhoneForEachTest, MEMBER_VALUES, serveClub as serve, storeMember } from '../testing/fresh-phone';
+import { freshPhoneForEachTest, serveClub as serve, storeMember } from '../testing/fresh-phone';
 import { messageColour } from '../testing/message-colour';
 import { renderScreen, transitionsEnd } from '../testing/render-screen';
 import { asShown, buttonShowing, shownText } from '../testing/shown-text';
@@ -291,7 +291,7 @@ describe('"Save as PDF"', () => {
   beforeEach(() => {
     printed.mockClear();
     shared.mockClear();
-    return storeMember({ ...MEMBER_VALUES, onlineid: 'ID 7' });
+    return storeMember();
   });
 
   /** The entry rows of the page handed to the print module, each cell's text as the page shows it. */

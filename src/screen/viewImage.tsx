@@ -1,8 +1,8 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
-import { BackScreen } from '../partialview/back-screen';
 import { headerImageAddress } from '../services/addresses';
+import { BackScreen } from '../shell/back-screen';
 
 export const IMAGE_HEIGHT = 500;
 

@@ -2,6 +2,7 @@
 // needed (or earlier, see preloadScreen): the first script then holds only what the splash needs.
 import { lazyScreen } from '../navigation/lazy-screen';
 import { screen, type ScreenTable } from '../navigation/screen-table';
+import { whenIdle } from '../platform/idle';
 import { afterSplash } from '../start-up/splash-entrance';
 
 export const SCREENS: ScreenTable = {
@@ -39,11 +40,6 @@ export const SCREENS: ScreenTable = {
 const LATER_SCRIPTS = 'meta[name="later-scripts"]';
 const AT_ONCE = 3;
 
-const idleMoment = () =>
-  new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 50),
-  );
-
 /**
  * Fetches every later screen's code into the browser's cache, a few files at a time, each few in
  * an idle moment of its own: once signed in, the member can go on to any screen without the
@@ -54,7 +50,7 @@ const idleMoment = () =>
 export async function preloadLaterScreens(): Promise<void> {
   const files = document.querySelector<HTMLMetaElement>(LATER_SCRIPTS)?.content.split(' ').filter(Boolean) ?? [];
   for (let i = 0; i < files.length; i += AT_ONCE) {
-    await idleMoment();
+    await new Promise<void>((resolve) => whenIdle(resolve));
     await Promise.all(
       files.slice(i, i + AT_ONCE).map((file) =>
         fetch(file)

@@ -6,12 +6,11 @@ import {
   removePageSplash,
   SPLASH_PAUSE_MS,
   SPLASH_PICTURE_BOX,
+  SPLASH_PICTURE_STYLE,
   SPLASH_TURN_MS,
   splashTurnEasing,
 } from '../platform/page-splash';
 import { WHITE } from '../theme/colours';
-
-export { SPLASH_PAUSE_MS, SPLASH_TURN_MS } from '../platform/page-splash';
 
 const turnDoneAt = (shownAt: number) => Math.min(1, Math.max(0, (performance.now() - shownAt) / SPLASH_TURN_MS));
 
@@ -96,6 +95,6 @@ export function SplashPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
   box: { height: SPLASH_PICTURE_BOX.height, alignItems: 'center', justifyContent: 'center' },
-  // Asked for at 300 x 500, held to the box's 150; radii past half the height round the ends fully.
-  picture: { ...SPLASH_PICTURE_BOX, borderRadius: 1000, overflow: 'hidden' },
+  // Asked for at 300 x 500, held to the box's 150.
+  picture: SPLASH_PICTURE_STYLE,
 });

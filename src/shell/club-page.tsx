@@ -2,15 +2,16 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { useShareData } from '../hooks/stored-values';
+import type { RootStack } from '../navigation/routes';
+import { PagePlace } from '../partialview/offline-notice';
+import { Waiting } from '../partialview/waiting';
 import { dismissMessages, showMessage } from '../platform/messages';
 import { WebPage } from '../platform/web-view';
 import { pageAddress, type ClubPage } from '../services/addresses';
 import { BackScreen } from './back-screen';
-import { PagePlace } from './offline-notice';
-import { Waiting } from './waiting';
 
 /** The screens that show a club page, named as the stack names them. */
-export type ClubPageRoute = 'Affiliations' | 'ClubOffice' | 'Events' | 'Facilities' | 'Founders';
+export type ClubPageRoute = keyof Pick<RootStack, 'Affiliations' | 'ClubOffice' | 'Events' | 'Facilities' | 'Founders'>;
 
 /** The club's five web pages: the title each screen shows and the page it loads. */
 export const CLUB_PAGES: Readonly<Record<ClubPageRoute, { title: string; page: ClubPage }>> = {

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { useLockAfterAway } from '../hooks/lock-after-away';
+import { SIGN_IN_SCREENS, type Navigation } from '../navigation/routes';
 import { AwayCover } from '../partialview/away-cover';
 import { returnToLogin } from '../platform/away';
 import { endSession } from '../platform/session-reads';
-import { SIGN_IN_SCREENS, type Navigation } from './routes';
 
 /**
  * Beside the stack: back after a while away with a member's screen open, the online ID leaves

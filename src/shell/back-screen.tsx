@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TitleBar } from '../partialview/title-bar';
 import { WHITE } from '../theme/colours';
-import { TitleBar } from './title-bar';
 
 /** A screen without the main menu: the title bar with the back button over a white page. */
 export function BackScreen({ title, children }: { title: string; children: ReactNode }) {
