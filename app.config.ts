@@ -4,6 +4,7 @@ import {
   withAndroidManifest,
   withAppBuildGradle,
   withMainActivity,
+  withPlugins,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
@@ -138,7 +139,7 @@ export function signReleaseWithUploadKey(buildGradle: string): string {
     .replace(/\nandroid \{/, `\n${READ_SETTINGS}android {`);
 }
 
-export const withReleaseSigning: ConfigPlugin = (config) =>
+const withReleaseSigning: ConfigPlugin = (config) =>
   withAppBuildGradle(config, (modConfig) => {
     if (modConfig.modResults.language !== 'groovy') {
       throw new Error("app/build.gradle is not Groovy: can't sign release builds with the club's upload key");
@@ -152,7 +153,7 @@ export const withReleaseSigning: ConfigPlugin = (config) =>
 // Older versions show the cover the app puts up as it goes to the background.
 export const NO_RECENTS_PICTURE = 'if (android.os.Build.VERSION.SDK_INT >= 33) setRecentsScreenshotEnabled(false)';
 
-export const withNoRecentsPicture: ConfigPlugin = (config) =>
+const withNoRecentsPicture: ConfigPlugin = (config) =>
   withMainActivity(config, (modConfig) => {
     const activity = modConfig.modResults;
     if (activity.language !== 'kt')
@@ -167,8 +168,7 @@ export const withNoRecentsPicture: ConfigPlugin = (config) =>
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkDirectoryUrl();
-  const withPlugins: ConfigPlugin = (exp) => withNoRecentsPicture(withReleaseSigning(withClubManifest(exp)));
-  return withPlugins({
+  const app: ExpoConfig = {
     ...config,
     name: 'Halvecote Club',
     slug: 'halvecote-club',
@@ -239,5 +239,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Nothing reads or writes the contacts store: no usage description for it.
       ['expo-contacts', { contactsPermission: false }],
     ],
-  });
+  };
+  return withPlugins(app, [withClubManifest, withReleaseSigning, withNoRecentsPicture]);
 };

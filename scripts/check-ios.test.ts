@@ -19,8 +19,10 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-// The app's config as plain data; its only function-valued parts are its own mods.
-const ourConfig = (): ExpoConfig => JSON.parse(JSON.stringify(appConfig({ config: {} } as never)));
+// The app's config as plain data; its only function-valued parts are its own mods. Its plugins are
+// applied with Expo's withPlugins, which needs the project root that Expo's config reading gives.
+const ourConfig = (): ExpoConfig =>
+  JSON.parse(JSON.stringify(appConfig({ config: { _internal: { projectRoot: ROOT } } } as never)));
 
 /**
  * The Info.plist that `expo prebuild` would write for `exp`: `expo config --type introspect` runs

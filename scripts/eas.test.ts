@@ -60,7 +60,7 @@ test("the version numbers are the config's own, from build-number.json: EAS neit
     ]);
   }
   const { buildNumber } = JSON.parse(readFileSync(BUILD_NUMBER_FILE, 'utf8')) as { buildNumber: number };
-  const exp = appConfig({ config: {} } as never);
+  const exp = appConfig({ config: { _internal: { projectRoot: ROOT } } } as never);
   expect([exp.android?.versionCode, exp.ios?.buildNumber]).toEqual([buildNumber, String(buildNumber)]);
 });
 

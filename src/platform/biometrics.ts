@@ -20,7 +20,7 @@ export type FingerprintAnswer = 'unlocked' | 'cancelled' | 'locked out' | 'faile
  * as strong): Android only, with one enrolled. Never in the browser, nor on the iPhone.
  */
 export async function biometricsAvailable(): Promise<boolean> {
-  if (Platform.OS !== 'android' || !fingerprintStorage) return false;
+  if (Platform.OS !== 'android') return false;
   try {
     const [hardware, level] = await Promise.all([hasHardwareAsync(), getEnrolledLevelAsync()]);
     return hardware && level >= SecurityLevel.BIOMETRIC_STRONG;
@@ -32,11 +32,7 @@ export async function biometricsAvailable(): Promise<boolean> {
 
 /** Whether the member has turned fingerprint unlock on. */
 export async function biometricUnlockOn(): Promise<boolean> {
-  try {
-    return storedFingerprintUnlock(await open()) === true;
-  } catch {
-    return false;
-  }
+  return storedFingerprintUnlock(await open()) === true;
 }
 
 /**

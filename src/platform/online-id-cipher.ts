@@ -20,18 +20,17 @@ function utf8Text(bytes: Uint8Array): string {
   return decodeURIComponent(escaped);
 }
 
-async function encrypt(key: SessionKey, iv: Uint8Array<ArrayBuffer>, plain: Uint8Array<ArrayBuffer>) {
+/** `data` sealed or opened under `key`; opening rejects unless the tag matches. */
+async function aesGcm(
+  method: 'encrypt' | 'decrypt',
+  key: SessionKey,
+  iv: Uint8Array<ArrayBuffer>,
+  data: Uint8Array<ArrayBuffer>,
+): Promise<Uint8Array> {
   const subtle: SubtleCrypto | undefined = globalThis.crypto.subtle;
-  if (!subtle) return gcm(key, iv, PURPOSE).encrypt(plain);
-  const aes = await subtle.importKey('raw', new Uint8Array(key), 'AES-GCM', false, ['encrypt']);
-  return new Uint8Array(await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: PURPOSE }, aes, plain));
-}
-
-async function decrypt(key: SessionKey, iv: Uint8Array<ArrayBuffer>, sealed: Uint8Array<ArrayBuffer>) {
-  const subtle: SubtleCrypto | undefined = globalThis.crypto.subtle;
-  if (!subtle) return gcm(key, iv, PURPOSE).decrypt(sealed);
-  const aes = await subtle.importKey('raw', new Uint8Array(key), 'AES-GCM', false, ['decrypt']);
-  return new Uint8Array(await subtle.decrypt({ name: 'AES-GCM', iv, additionalData: PURPOSE }, aes, sealed));
+  if (!subtle) return gcm(key, iv, PURPOSE)[method](data);
+  const aes = await subtle.importKey('raw', new Uint8Array(key), 'AES-GCM', false, [method]);
+  return new Uint8Array(await subtle[method]({ name: 'AES-GCM', iv, additionalData: PURPOSE }, aes, data));
 }
 
 /** Whether a stored text has the sealed form (an ID stored before sealing was kept as it came). */
@@ -42,7 +41,7 @@ export function isSealed(stored: string): boolean {
 /** The text to store for `onlineId` under `key`. */
 export async function sealOnlineId(onlineId: string, key: SessionKey): Promise<string> {
   const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const sealed = await encrypt(key, iv, new TextEncoder().encode(onlineId));
+  const sealed = await aesGcm('encrypt', key, iv, new TextEncoder().encode(onlineId));
   return `${SCHEME}$${toBase64(iv)}$${toBase64(sealed)}`;
 }
 
@@ -54,7 +53,7 @@ export async function openOnlineId(stored: string | undefined, key: SessionKey):
   const sealed = fromBase64(parts[2]);
   if (iv?.length !== IV_BYTES || !sealed || sealed.length < TAG_BYTES) return null;
   try {
-    return utf8Text(await decrypt(key, iv, sealed));
+    return utf8Text(await aesGcm('decrypt', key, iv, sealed));
   } catch {
     return null;
   }

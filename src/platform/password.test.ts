@@ -3,8 +3,9 @@ import { createHmac, pbkdf2Sync } from 'node:crypto';
 import { withoutWebCrypto } from '../testing/no-web-crypto';
 import { fromBase64 } from './base64';
 import * as atFullCost from './password';
+import { ITERATIONS } from './password-cost';
 
-const { checkPassword, ITERATIONS, protectPassword } = atFullCost;
+const { checkPassword, protectPassword } = atFullCost;
 
 const LOW_COST = 1000;
 const FORM = /^pbkdf2_sha256_v2\$(\d+)\$([A-Za-z0-9+/]{22}==)\$([A-Za-z0-9+/]{43}=)$/;

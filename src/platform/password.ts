@@ -13,8 +13,6 @@ import { fromBase64, toBase64 } from './base64';
 import { ITERATIONS } from './password-cost';
 import { pbkdf2Sha256Sliced } from './pbkdf2-sliced';
 
-export { ITERATIONS };
-
 const SCHEME = 'pbkdf2_sha256_v2';
 const OLD_SCHEME = 'pbkdf2_sha256';
 const SALT_BYTES = 16;

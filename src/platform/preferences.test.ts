@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { textOf } from '../model/text';
 import { debugLog } from './debug';
 import type * as Preferences from './preferences';
-import { SAVE_TIME_LIMIT_MS } from './preferences';
+import { SAVE_TIME_LIMIT_MS, TEXT_KEYS } from './preferences';
 
 jest.mock('./debug', () => ({ debugLog: jest.fn() }));
 
@@ -13,8 +13,6 @@ const keystore = {
   get: (key: string) => SecureStore.getItemAsync(key),
   set: (key: string, value: string) => SecureStore.setItemAsync(key, value),
 };
-
-const TEXT_KEYS = ['url', 'onlineid', 'membername', 'membercode', 'auth_token', 'password'] as const;
 
 // Background saves settle within a few turns of the event loop.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

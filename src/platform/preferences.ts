@@ -3,8 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { debugLog } from './debug';
 import { secureStorage, type SecureStorage } from './secure-storage';
 
-export type BoolKey = 'isLoggedIn' | 'biometricUnlock';
-export type TextKey = 'url' | 'onlineid' | 'membername' | 'membercode' | 'auth_token' | 'password';
+export const BOOL_KEYS = ['isLoggedIn', 'biometricUnlock'] as const;
+export const TEXT_KEYS = ['url', 'onlineid', 'membername', 'membercode', 'auth_token', 'password'] as const;
+export type BoolKey = (typeof BOOL_KEYS)[number];
+export type TextKey = (typeof TEXT_KEYS)[number];
 
 /** The app's saved values, loaded once; reads answer from memory, writes save in the background. */
 export interface PreferenceStore {
@@ -16,8 +18,6 @@ export interface PreferenceStore {
   remove(key: BoolKey | TextKey): void;
 }
 
-export const BOOL_KEYS: readonly BoolKey[] = ['isLoggedIn', 'biometricUnlock'];
-export const TEXT_KEYS: readonly TextKey[] = ['url', 'onlineid', 'membername', 'membercode', 'auth_token', 'password'];
 // The member's credentials with the club server and the app's own password guard.
 const SECURE_KEYS: ReadonlySet<BoolKey | TextKey> = new Set<BoolKey | TextKey>(['onlineid', 'auth_token', 'password']);
 

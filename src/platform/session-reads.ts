@@ -1,8 +1,10 @@
 // The session's reads, each named once, beside the store's key table: what screens and requests
 // take from the store. The member's online ID is stored sealed (online-id-cipher.ts); it is held
 // here, in memory only, once the password or the fingerprint has opened it (or the club has just
-// sent it), and every request and address takes it from here. The writes are the screens' session
-// moments (src/screen/session.ts).
+// sent it), and every request and address takes it from here; it is set and cleared here too. The
+// stored keys are written by the screens' session moments (src/screen/session.ts), but for
+// `biometricUnlock`, which biometrics.ts writes and removes beside the key it stands for, and the
+// server address, which the directory lookup stores.
 import { textOf } from '../model/text';
 import { openOnlineId } from './online-id-cipher';
 import type { SessionKey } from './password';

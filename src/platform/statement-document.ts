@@ -26,14 +26,21 @@ export function entryTexts(entry: UsageListData): EntryTexts {
   };
 }
 
+export interface StatementColumn {
+  readonly heading: string;
+  readonly key: keyof EntryTexts;
+  /** An amount: set flush right, heading and cells, so the figures line up. */
+  readonly amount?: true;
+}
+
 /** The statement's columns, in the order the screen shows an entry's texts. */
-export const STATEMENT_COLUMNS: readonly { readonly heading: string; readonly key: keyof EntryTexts }[] = [
+export const STATEMENT_COLUMNS: readonly StatementColumn[] = [
   { heading: 'Date', key: 'date' },
   { heading: 'Reference', key: 'reference' },
   { heading: 'Department', key: 'department' },
-  { heading: 'Debit', key: 'debit' },
-  { heading: 'Credit', key: 'credit' },
-  { heading: 'Balance', key: 'balance' },
+  { heading: 'Debit', key: 'debit', amount: true },
+  { heading: 'Credit', key: 'credit', amount: true },
+  { heading: 'Balance', key: 'balance', amount: true },
 ];
 
 /** What a saved statement holds, whatever the file it is written as (HTML to print on a phone, a PDF in the browser). */
@@ -46,9 +53,8 @@ export interface StatementDocument {
   readonly to: string;
   /** The same, as a reader says it: "all" when both ends are open. */
   readonly range: string;
-  /** When the file was made, and that as "yyyy-MM-dd HH:mm" on the phone's clock. */
+  /** When the file was made. */
   readonly created: Date;
-  readonly made: string;
   readonly rows: readonly EntryTexts[];
 }
 
@@ -80,7 +86,6 @@ export function statementDocument(
     to: shown.to,
     range: rangeOf(shown.from, shown.to),
     created: made,
-    made: formatDate(made, 'yyyy-MM-dd HH:mm'),
     rows: shown.entries.map(entryTexts),
   };
 }
@@ -91,11 +96,14 @@ export function headerLines(document: StatementDocument): readonly string[] {
     `Member: ${document.memberName}`,
     `Member code: ${document.memberCode}`,
     `Range: ${document.range}`,
-    `Made: ${document.made}`,
+    `Made: ${formatDate(document.created, 'yyyy-MM-dd HH:mm')}`,
   ];
 }
 
 export const STATEMENT_TITLE = 'Statement';
+
+/** The file's own title, as a viewer shows it: "Statement <member code>". */
+export const statementTitle = (document: StatementDocument) => `${STATEMENT_TITLE} ${document.memberCode}`;
 
 /** "statement-<member code>-<from>-<to>.pdf"; an open end is "start" or "end", both open "all". */
 export function statementFileName(document: StatementDocument): string {

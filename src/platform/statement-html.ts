@@ -1,16 +1,21 @@
 // A saved statement as an HTML page for the phone's print-to-PDF: the same lines and table as the
 // browser's PDF. Self-contained (no picture, font or script from anywhere), so printing it asks
 // nothing of the network.
-import { headerLines, STATEMENT_COLUMNS, STATEMENT_TITLE, type StatementDocument } from './statement-document';
+import {
+  headerLines,
+  STATEMENT_COLUMNS,
+  STATEMENT_TITLE,
+  statementTitle,
+  type StatementColumn,
+  type StatementDocument,
+} from './statement-document';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** A text as HTML shows it, whatever it holds. */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => ESCAPES[char]);
 }
-
-const AMOUNTS = new Set(['debit', 'credit', 'balance']);
 
 const STYLE = `
 @page { size: A4; margin: 14mm; }
@@ -30,20 +35,20 @@ col.date { width: 13%; } col.reference { width: 16%; } col.amount { width: 13%; 
 
 /** The page expo-print turns into the PDF the member shares. */
 export function statementHtml(document: StatementDocument): string {
-  const cell = (tag: 'th' | 'td', key: string, text: string) =>
-    `<${tag}${AMOUNTS.has(key) ? ' class="amount"' : ''}>${escapeHtml(text)}</${tag}>`;
-  const columns = STATEMENT_COLUMNS.map(({ key }) =>
-    key === 'department' ? '<col>' : `<col class="${AMOUNTS.has(key) ? 'amount' : key}">`,
+  const cell = (tag: 'th' | 'td', column: StatementColumn, text: string) =>
+    `<${tag}${column.amount ? ' class="amount"' : ''}>${escapeHtml(text)}</${tag}>`;
+  const columns = STATEMENT_COLUMNS.map(({ key, amount }) =>
+    key === 'department' ? '<col>' : `<col class="${amount ? 'amount' : key}">`,
   ).join('');
-  const heading = STATEMENT_COLUMNS.map(({ heading, key }) => cell('th', key, heading)).join('');
+  const heading = STATEMENT_COLUMNS.map((column) => cell('th', column, column.heading)).join('');
   const rows = document.rows
-    .map((row) => `<tr>${STATEMENT_COLUMNS.map(({ key }) => cell('td', key, row[key])).join('')}</tr>`)
+    .map((row) => `<tr>${STATEMENT_COLUMNS.map((column) => cell('td', column, row[column.key])).join('')}</tr>`)
     .join('\n');
   return [
     '<!DOCTYPE html>',
     '<html lang="en-GB">',
     '<head><meta charset="utf-8">',
-    `<title>${escapeHtml(`${STATEMENT_TITLE} ${document.memberCode}`)}</title>`,
+    `<title>${escapeHtml(statementTitle(document))}</title>`,
     `<style>${STYLE}</style></head>`,
     '<body>',
     `<h1>${escapeHtml(document.club)}</h1>`,

@@ -3,7 +3,13 @@
 // long for the column) and the table goes on over as many pages as it takes, its heading again on
 // each: nothing is ever cut off. A row stays on one page unless it is taller than a page.
 import { textWidth, writePdf, type PdfBand, type PdfPage, type PdfRule, type PdfText } from './pdf-writer';
-import { headerLines, STATEMENT_COLUMNS, STATEMENT_TITLE, type StatementDocument } from './statement-document';
+import {
+  headerLines,
+  STATEMENT_COLUMNS,
+  STATEMENT_TITLE,
+  statementTitle,
+  type StatementDocument,
+} from './statement-document';
 import type { TrueTypeFont } from './truetype';
 
 export interface StatementFonts {
@@ -31,13 +37,11 @@ const FOOTER = { face: 'regular', size: 8 } as const;
 // Date, reference, department, debit, credit, balance: the department gets what the others leave.
 const AMOUNT_WIDTH = 70;
 const WIDTHS = [70, 86, CONTENT_WIDTH - 70 - 86 - 3 * AMOUNT_WIDTH, AMOUNT_WIDTH, AMOUNT_WIDTH, AMOUNT_WIDTH];
-const RIGHT_ALIGNED = new Set(['debit', 'credit', 'balance']);
 /** The table's columns: where each starts on the page and how wide it is, its text kept inside by CELL_PADDING. */
 export const COLUMNS = STATEMENT_COLUMNS.map((column, i) => ({
   ...column,
   x: MARGIN + WIDTHS.slice(0, i).reduce((sum, width) => sum + width, 0),
   width: WIDTHS[i],
-  right: RIGHT_ALIGNED.has(column.key),
 }));
 
 const HEADING_BAND = 0.9;
@@ -172,7 +176,7 @@ export function statementPages(document: StatementDocument, fonts: StatementFont
     COLUMNS.forEach((column, c) => {
       lines[c].slice(from, to).forEach((line, i) => {
         const top = y - CELL.padY - i * CELL.lineHeight;
-        const x = column.right ? column.x + column.width - CELL.padX - measure.lineWidth(line) : column.x + CELL.padX;
+        const x = column.amount ? column.x + column.width - CELL.padX - measure.lineWidth(line) : column.x + CELL.padX;
         place(face, CELL.size, x, top, CELL.lineHeight, line);
       });
     });
@@ -243,7 +247,7 @@ export function statementPdf(document: StatementDocument, fonts: StatementFonts)
     height: PAGE_HEIGHT,
     pages: statementPages(document, fonts),
     fonts: { regular: fonts.regular, bold: fonts.bold },
-    title: `${STATEMENT_TITLE} ${document.memberCode}`,
+    title: statementTitle(document),
     created: document.created,
     language: 'en-GB',
   });

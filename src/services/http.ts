@@ -6,9 +6,10 @@ import { originOf } from '../platform/web-view-channel';
 const DEFAULT_TIMEOUT_MS = 30_000;
 
 /**
- * The longest reply body read, in bytes as decoded: far above the largest real reply (a directory
- * of 10,000 members is about 1.4 MB), so that a body which expands without end (a gzip bomb)
- * stops here instead of filling the memory.
+ * The longest reply body accepted, in bytes as decoded: far above the largest real reply (a
+ * directory of 10,000 members is about 1.4 MB). On a phone a body that expands without end (a gzip
+ * bomb) is cut off here instead of filling the memory; in a browser the body is taken whole, as a
+ * blob the browser holds outside the page's heap, and refused by its size before it becomes text.
  */
 export const MAX_REPLY_BYTES = 20 * 1024 * 1024;
 
@@ -94,10 +95,10 @@ function sameAddress(a: string, b: string): boolean {
 const tooLong = () => new UnreadableReply('reply is longer than the limit');
 
 /**
- * The body as text, read to its end and no further than MAX_REPLY_BYTES. Where the platform hands
- * out the body as a stream, reading stops at the limit (the one request that is cut off); where it
- * does not, a declared length past the limit is refused before reading and a text past it after;
- * in a browser, a body past it is refused before it is turned into text.
+ * The body as text, at most MAX_REPLY_BYTES. A declared length past the limit is refused before
+ * reading. On a phone that hands out the body as a stream, reading stops at the limit (the one
+ * request that is cut off); one that does not gives the whole text, refused after by its length. In
+ * a browser the body is taken whole, as a blob, and refused by its size before it becomes text.
  */
 async function boundedText(response: Response, controller: AbortController): Promise<string> {
   const declared = Number(response.headers?.get?.('content-length') ?? NaN);
@@ -105,9 +106,10 @@ async function boundedText(response: Response, controller: AbortController): Pro
     controller.abort();
     throw tooLong();
   }
-  // A browser takes the body whole, as a blob it holds itself, whose size is known before it becomes
-  // text. Read through a stream reader instead, Chromium reported a reply as aborted, its connection
-  // dropped, whenever the reader had the body's end before the loader had finished (on a busy page).
+  // The browser takes in the whole body, past the limit too, as a blob it holds itself; only its size
+  // is checked before it becomes text. Read through a stream reader instead, Chromium reported a
+  // reply as aborted, its connection dropped, whenever the reader had the body's end before the
+  // loader had finished (on a busy page).
   if (Platform.OS === 'web' && typeof response.blob === 'function') {
     const blob = await response.blob();
     if (blob.size > MAX_REPLY_BYTES) throw tooLong();
